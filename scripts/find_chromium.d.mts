@@ -1,0 +1,3 @@
+export function findChromium(): string | undefined;
+export const howToGetChromium: string;
+export const quietChromiumFlags: string[];
