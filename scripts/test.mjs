@@ -1,7 +1,7 @@
 // Runs every check the project has and ends with one line: "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { findChromium, howToGetChromium } from "./find_chromium.mjs";
 
 const outDir = ".test-output";
@@ -57,7 +57,7 @@ if (unit) {
 const built = run("build", "npx", ["vite", "build"]);
 counted("build", built);
 if (built) {
-  const e2eJson = join(outDir, "playwright.json");
+  const e2eJson = resolve(outDir, "playwright.json");
   const e2eOk = run("browser tests", "npx", ["playwright", "test", "-c", "tests/e2e/playwright.config.ts", "--reporter=list,json"], {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,

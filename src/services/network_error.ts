@@ -68,6 +68,14 @@ function bodyMessage(body: unknown): string {
 }
 
 function answerOf(error: unknown): ErrorAnswer | undefined {
+  try {
+    return readAnswer(error);
+  } catch {
+    return undefined;
+  }
+}
+
+function readAnswer(error: unknown): ErrorAnswer | undefined {
   if (typeof error !== "object" || error === null || !("response" in error)) return undefined;
   const response: unknown = error.response;
   if (typeof response !== "object" || response === null || !("status" in response)) return undefined;

@@ -1,5 +1,5 @@
 /** Characters any locale's text may hold besides its own script: digits, ASCII punctuation, spaces, joiners, dandas. */
-const neutral = /^[0-9 !-/:-@[-`{-~\u200c\u200d\u0964\u0965]$/u;
+const neutral = /^(?:[0-9 !-/:-@[-`{-~\u0964\u0965]|\u200c|\u200d)$/u;
 
 /** The characters of a text that belong neither to the given script nor to the neutral set. */
 export function foreignCharacters(text: string, script: RegExp): string[] {
