@@ -1,10 +1,9 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium, quietChromiumFlags } from "../../scripts/find_chromium.mjs";
 
-const port = Number(process.env.E2E_PORT ?? 4173);
-
 export default defineConfig({
   testDir: ".",
+  // The app is built before this runs (npm test builds it); each worker serves dist/ with its own stand-in.
   testMatch: "**/*.spec.ts",
   fullyParallel: true,
   workers: 4,
@@ -13,15 +12,7 @@ export default defineConfig({
   outputDir: "../../test-results",
   use: {
     ...devices["Pixel 7"],
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: findChromium(), args: quietChromiumFlags },
     trace: "off",
-  },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    cwd: "../..",
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 test("the root renders its texts and a locale switch redraws them, right to left for Urdu", async ({ page }) => {
   await page.goto("/");
