@@ -1,7 +1,7 @@
 import type { LocaleTexts } from "../text_keys";
 
-// The blanks at the ends of four texts, the doubled vowel signs of kTranslation and kTranslate, and
-// the wording of noVoiceAssistantAvailable are kept as the locale data has them.
+// The blanks at the ends of four texts and the doubled vowel signs of kTranslation and kTranslate are kept
+// as the locale data has them; noVoiceAssistantAvailable says "not available", as the message means.
 export const bnTexts: LocaleTexts<"bn"> = {
   appName: "লেনভোরা",
   selectAppLanguage: "অ্যাপের ভাষা নির্বাচন করুন",
@@ -52,7 +52,7 @@ export const bnTexts: LocaleTexts<"bn"> = {
   kErrorSelectSourceAndTargetScreen: " অনুগ্রহ করে প্রথমে উৎস ও লক্ষ্য ভাষা নির্বাচন করুন",
   errorMicPermission: "শব্দ রেকর্ড করতে মাইকের অনুমতি প্রয়োজন",
   errorInRecording: "ভয়েস রেকর্ডিংয়ে ত্রুটি",
-  noVoiceAssistantAvailable: "এই মুহূর্তে কোনো ভয়েস অ্যাসিস্ট্যান্টের প্রয়োজন নেই",
+  noVoiceAssistantAvailable: "এই মুহূর্তে কোনো ভয়েস অ্যাসিস্ট্যান্ট উপলব্ধ নেই",
   kTranslationLoadingAnimationText: "অনুবাদ হচ্ছে, অনুগ্রহ করে অপেক্ষা করুন...",
   errorPleaseSelectLanguage: "অনুগ্রহ করে ভাষা নির্বাচন করুন",
   featureAvailableSoonInfo: "এই ফিচারটি শীঘ্রই আসছে ",
