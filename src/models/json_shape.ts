@@ -4,7 +4,10 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /** A JSON value whose shape a model cannot read; the readers turn it into their failure. */
 export class JsonShapeError extends Error {
-  constructor(readonly path: string, expected: string) {
+  constructor(
+    readonly path: string,
+    expected: string,
+  ) {
     super(`${path}: expected ${expected}`);
     this.name = "JsonShapeError";
   }

@@ -23,8 +23,8 @@ export const unknownErrorMessage = "Something went wrong";
 export class NetworkError extends ExceptionHandler {
   private _errorModel: ErrorModel;
 
-  /** Accepts anything: an error without a readable answer is an unknown error. */
-  constructor(error: HttpClientError | unknown) {
+  /** Takes an `HttpClientError` or anything else: an error without a readable answer is an unknown error. */
+  constructor(error: unknown) {
     super("NetworkError");
     this.name = "NetworkError";
     this._errorModel = unknownError();

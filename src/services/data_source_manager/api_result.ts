@@ -1,6 +1,7 @@
 import type { AppException } from "./app_exception";
 
-type State<T> = { readonly kind: "success"; readonly data: T } | { readonly kind: "failure"; readonly error: AppException };
+type State<T> =
+  { readonly kind: "success"; readonly data: T } | { readonly kind: "failure"; readonly error: AppException };
 
 /** The answer of a service call: a success with its data or a failure with an `AppException`. */
 export class Result<T> {

@@ -1,0 +1,21 @@
+/** Every named limit of the service layer. Mutable so tests can shrink values; restore with resetTunables. */
+export interface Tunables {
+  /** Compute and feedback submission: from sending until the answer's headers. */
+  computeConnectTimeoutMs: number;
+  /** Compute and feedback submission: longest pause while the body arrives. */
+  computeReceiveTimeoutMs: number;
+  /** Socket streaming: how long a connection attempt may take before it counts as failed. */
+  socketConnectTimeoutMs: number;
+}
+
+export const defaultTunables: Readonly<Tunables> = Object.freeze({
+  computeConnectTimeoutMs: 80_000,
+  computeReceiveTimeoutMs: 50_000,
+  socketConnectTimeoutMs: 20_000,
+});
+
+export const tunables: Tunables = { ...defaultTunables };
+
+export function resetTunables(): void {
+  Object.assign(tunables, defaultTunables);
+}
