@@ -1,0 +1,127 @@
+import { readAnswer, type HttpResponse } from "./answer";
+import { withHeaders, type HeaderMap } from "./headers";
+import { HttpError, RequestBuildError } from "./http_error";
+import { joinUrl } from "./join_url";
+import { Watchdog } from "./watchdog";
+
+export type { HttpResponse } from "./answer";
+export { AnswerDecodeError, HttpError, RequestBuildError, type HttpErrorKind } from "./http_error";
+export { withHeaders, type HeaderMap } from "./headers";
+export { joinUrl } from "./join_url";
+
+export type HttpMethod = "GET" | "POST";
+
+/** A request as the hooks see it: the full address, the headers so far and the JSON body. */
+export interface OutgoingRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: HeaderMap;
+  /** Sent as JSON; undefined: no body. */
+  readonly body?: unknown;
+}
+
+/** A request hook: gives the request, possibly changed, to `next`; a hook that never calls it stops the request. */
+export interface RequestInterceptor {
+  onRequest(request: OutgoingRequest, next: (request: OutgoingRequest) => void): void;
+}
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface TransportOptions {
+  /** Joined in front of every path, keeping its own path. Absent: every path is a full address. */
+  readonly baseUrl?: string;
+  readonly headers?: HeaderMap;
+  /** From sending until the answer's headers; 0 or absent: no limit. */
+  readonly connectTimeoutMs?: number;
+  /** Longest pause while the body arrives; 0 or absent: no limit. */
+  readonly receiveTimeoutMs?: number;
+  readonly interceptors?: readonly RequestInterceptor[];
+  readonly fetchFn?: FetchFn;
+}
+
+const defaultFetch: FetchFn = (input, init) => fetch(input, init);
+
+/**
+ * A small HTTP client over fetch. Resolves with a 2xx answer; rejects with an HttpError for any
+ * other status and for a request without a full answer, a RequestBuildError when nothing could be
+ * sent, and an AnswerDecodeError for a 2xx body that claims to be JSON and is not.
+ */
+export class HttpTransport {
+  constructor(private readonly options: TransportOptions = {}) {}
+
+  get(path: string): Promise<HttpResponse> {
+    return this.send({ method: "GET", url: path, headers: {} });
+  }
+
+  post(path: string, body: unknown): Promise<HttpResponse> {
+    return this.send({ method: "POST", url: path, headers: {}, body });
+  }
+
+  private async send(start: OutgoingRequest): Promise<HttpResponse> {
+    const { baseUrl, headers = {}, interceptors = [], fetchFn = defaultFetch } = this.options;
+    const request = intercept(
+      {
+        ...start,
+        url: baseUrl === undefined ? start.url : joinUrl(baseUrl, start.url),
+        headers: withHeaders(headers, start.headers),
+      },
+      interceptors,
+    );
+    const init = buildInit(request);
+    const controller = new AbortController();
+    const watchdog = new Watchdog(controller);
+    watchdog.arm(this.options.connectTimeoutMs ?? 0, "connectTimeout");
+    let response: Response;
+    try {
+      response = await watchdog.race(fetchFn(request.url, { ...init, signal: controller.signal }));
+    } catch {
+      throw new HttpError(watchdog.fired ?? "connection");
+    } finally {
+      watchdog.disarm();
+    }
+    return readAnswer(response, watchdog, this.options.receiveTimeoutMs ?? 0);
+  }
+}
+
+function intercept(request: OutgoingRequest, interceptors: readonly RequestInterceptor[]): OutgoingRequest {
+  let current = request;
+  for (const interceptor of interceptors) {
+    let next: OutgoingRequest | undefined;
+    interceptor.onRequest(current, (changed) => {
+      next = changed;
+    });
+    if (next === undefined) throw new HttpError("stopped");
+    current = next;
+  }
+  return current;
+}
+
+/** Checks address, headers and body before anything is sent. */
+function buildInit(request: OutgoingRequest): RequestInit {
+  let url: URL;
+  try {
+    url = new URL(request.url);
+  } catch {
+    throw new RequestBuildError("not a full address");
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:")
+    throw new RequestBuildError("not an http address");
+  let headers: Headers;
+  try {
+    headers = new Headers(Object.entries(request.headers));
+  } catch {
+    throw new RequestBuildError("a header name or value is not valid");
+  }
+  const init: RequestInit = { method: request.method, headers, redirect: "error" };
+  if (request.body !== undefined) {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(request.body);
+    } catch {
+      text = undefined;
+    }
+    if (text === undefined) throw new RequestBuildError("the body is not JSON");
+    init.body = text;
+  }
+  return init;
+}

@@ -1,0 +1,201 @@
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { io, type ManagerOptions, type Socket, type SocketOptions } from "socket.io-client";
+import { LanguageModelController } from "../common/controller/language_model_controller";
+import { tunables } from "../config/tunables";
+import { find } from "../framework/registry";
+import { isJsonRecord } from "../models/json_shape";
+import { allowedAddress } from "./address_guard";
+import { endOfSpeechEventArgs } from "./socket_stream_events";
+
+export type SocketConnectOptions = Partial<ManagerOptions & SocketOptions>;
+export type SocketFactory = (address: string, options: SocketConnectOptions) => Socket;
+
+export interface SocketIOClientDeps {
+  /** Finds the shared configuration holder; the instance registry by default. */
+  readonly findLanguageModelController?: () => LanguageModelController;
+  /** Creates the socket.io connection; socket.io-client by default (tests pass a fake). */
+  readonly createSocket?: SocketFactory;
+}
+
+type Phase = "connecting" | "connected" | "closed";
+
+/**
+ * The one shared streaming client. `isConnected`, `hasError` and `socketResponse` are observable;
+ * every "response" with a result stores a new list, so each one notifies even when equal, and every
+ * error adds one to the observable `errorCount`, so watchers see an error that follows another.
+ */
+export class SocketIOClient {
+  _languageModelController: LanguageModelController | undefined;
+  socket: Socket | undefined;
+  isConnected = false;
+  hasError = false;
+  /** The text of the last error, when the server or the connection gave one. */
+  socketMessage: string | undefined;
+  /** The argument list of the last "response" that carried a result. */
+  socketResponse: readonly unknown[] | undefined;
+  /** Grows by one with every error, including one that repeats the previous. */
+  errorCount = 0;
+
+  #phase: Phase = "closed";
+  readonly #findController: () => LanguageModelController;
+  readonly #createSocket: SocketFactory;
+
+  constructor(deps: SocketIOClientDeps = {}) {
+    this.#findController = deps.findLanguageModelController ?? (() => find(LanguageModelController));
+    this.#createSocket = deps.createSocket ?? ((address, options) => io(address, options));
+    makeObservable(this, {
+      isConnected: observable,
+      hasError: observable,
+      errorCount: observable,
+      socketResponse: observableRef,
+    });
+  }
+
+  onInit(): void {
+    this._languageModelController = this.#findController();
+  }
+
+  /** Opens a new connection to the main configuration's socket endpoint; the outcome arrives as events. */
+  socketConnect(): void {
+    this.#detach();
+    runInAction(() => this.#resetError());
+    const endpoint = this._languageModelController?._taskSequenceResponse?.pipelineInferenceSocketEndPoint;
+    const address = allowedAddress(endpoint?.callbackUrl, "socket");
+    if (address === undefined) {
+      console.debug("SocketIOClient: no usable socket address");
+      runInAction(() => this.#failed(undefined, true));
+      return;
+    }
+    const key = endpoint?.inferenceApiKey;
+    const auth: Record<string, string> =
+      key?.name !== undefined && key.value !== undefined ? { [key.name]: key.value } : {};
+    this.socket = this.#createSocket(address, {
+      transports: ["websocket", "polling"],
+      tryAllTransports: true,
+      autoConnect: false,
+      // A reconnect would open a server session that never got "start".
+      reconnection: false,
+      forceNew: true,
+      timeout: tunables.socketConnectTimeoutMs,
+      auth,
+    });
+    this.#phase = "connecting";
+    this.setSocketMethods();
+    this.socket.connect();
+  }
+
+  /** Registers the handlers on the current socket; each ignores events once its socket is replaced. */
+  setSocketMethods(): void {
+    const socket = this.socket;
+    if (socket === undefined) return;
+    // One action per event, so that a watcher of one field sees the others already changed.
+    const handle =
+      <A extends unknown[]>(effect: (...args: A) => void) =>
+      (...args: A): void => {
+        if (socket === this.socket) runInAction(() => effect(...args));
+      };
+    socket.on(
+      "connect",
+      handle(() => {
+        this.#phase = "connected";
+        this.#resetError();
+        this.isConnected = true;
+      }),
+    );
+    socket.on("ready", () => undefined);
+    socket.on(
+      "response",
+      handle((...args: unknown[]) => {
+        const first = args[0];
+        if (first === undefined || first === null) return;
+        if (isJsonRecord(first) && Object.hasOwn(first, "detail")) {
+          const detail = first["detail"];
+          const message = isJsonRecord(detail) ? detail["message"] : undefined;
+          this.#failed(typeof message === "string" ? message : undefined, false);
+          return;
+        }
+        this.socketResponse = Object.freeze([...args]);
+      }),
+    );
+    const ended = handle((reason?: unknown) => {
+      this.#failed(typeof reason === "string" ? reason : undefined, true);
+    });
+    socket.on("terminate", ended);
+    socket.on("abort", ended);
+    socket.on(
+      "connect_error",
+      handle((error?: unknown) => {
+        const message = error instanceof Error && error.message !== "" ? error.message : undefined;
+        this.#phase = "closed";
+        socket.sendBuffer.length = 0;
+        socket.disconnect();
+        this.#failed(message, true);
+      }),
+    );
+    socket.on(
+      "disconnect",
+      handle(() => {
+        this.#phase = "closed";
+        this.isConnected = false;
+      }),
+    );
+  }
+
+  /**
+   * Emits `event` with the elements of `args` as its arguments, without acknowledgement. Before the
+   * connection is up the event is held and sent, in order, once it is; once the connection has closed,
+   * or before any socketConnect, nothing is sent.
+   */
+  socketEmit(args: readonly unknown[], event: string): void {
+    const socket = this.socket;
+    if (socket === undefined || this.#phase === "closed") return;
+    socket.emit(event, ...args);
+  }
+
+  /** The end marker of a stream, sent only while connected; says whether it was sent. */
+  emitEndOfSpeech(): boolean {
+    if (!this.isConnected) return false;
+    this.socketEmit(endOfSpeechEventArgs(), "data");
+    return true;
+  }
+
+  disconnect(): void {
+    const socket = this.socket;
+    if (socket !== undefined) {
+      this.#phase = "closed";
+      socket.sendBuffer.length = 0;
+      socket.disconnect();
+    }
+    runInAction(() => {
+      this.isConnected = false;
+    });
+  }
+
+  /** Cuts the former socket off: no handler of it runs again and nothing it held is sent. */
+  #detach(): void {
+    const former = this.socket;
+    if (former === undefined) return;
+    this.socket = undefined;
+    this.#phase = "closed";
+    former.removeAllListeners();
+    former.offAny();
+    former.sendBuffer.length = 0;
+    former.disconnect();
+    runInAction(() => {
+      this.isConnected = false;
+    });
+  }
+
+  /** An error: its text (or none), the connection down when `disconnected`; counted so every one notifies. */
+  #failed(message: string | undefined, disconnected: boolean): void {
+    this.socketMessage = message;
+    if (disconnected) this.isConnected = false;
+    this.hasError = true;
+    this.errorCount += 1;
+  }
+
+  #resetError(): void {
+    this.hasError = false;
+    this.socketMessage = undefined;
+  }
+}
