@@ -138,6 +138,39 @@ describe("navigation", () => {
   });
 });
 
+describe("routes loaded on demand", () => {
+  it("a lazy route is pushed once its code has loaded, its binding tied to it, and loads only once", async () => {
+    const registry = new InstanceRegistry();
+    const nav = new Navigator(registry, new SnackbarHost(), new DialogHost());
+    let loads = 0;
+    nav.setRoutes({
+      "/home": { screen: () => null },
+      "/text": () => {
+        loads += 1;
+        return Promise.resolve({
+          screen: () => null,
+          binding: () => registry.put(ScreenController, () => new ScreenController(), { lazy: true }),
+        });
+      },
+    });
+    void nav.open("/home");
+    const closed = nav.open("/text");
+    expect(nav.stack.map((e) => e.name)).toEqual(["/home"]);
+    await nav.preload("/text");
+    await Promise.resolve();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/home", "/text"]);
+    expect(nav.definition("/text").screen).toBeTypeOf("function");
+    const controller = registry.find(ScreenController);
+    nav.back("done");
+    await expect(closed).resolves.toBe("done");
+    expect(controller.onClose).toHaveBeenCalledOnce();
+    void nav.replace("/text");
+    await Promise.resolve();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/text"]);
+    expect(loads).toBe(1);
+  });
+});
+
 describe("snackbar", () => {
   it("a new message replaces the shown one and each lasts two seconds", () => {
     vi.useFakeTimers();

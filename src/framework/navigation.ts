@@ -10,6 +10,9 @@ export interface RouteDefinition {
   readonly binding?: () => void;
 }
 
+/** A route given at once, or loaded on first opening so its code stays out of the first screen. */
+export type RouteSource = RouteDefinition | (() => Promise<RouteDefinition>);
+
 export interface RouteEntry {
   readonly id: number;
   readonly name: string;
@@ -17,10 +20,14 @@ export interface RouteEntry {
   readonly resolve: (result: unknown) => void;
 }
 
+type PushMode = "open" | "replace" | "clear";
+
 /** The app's own stack of named routes. */
 export class Navigator {
   stack: readonly RouteEntry[] = [];
-  #routes: Readonly<Record<string, RouteDefinition>> = {};
+  #sources: Readonly<Record<string, RouteSource>> = {};
+  readonly #loaded = new Map<string, RouteDefinition>();
+  readonly #loading = new Map<string, Promise<RouteDefinition>>();
   #nextId = 1;
 
   constructor(
@@ -31,14 +38,22 @@ export class Navigator {
     makeObservable(this, { stack: observableRef, back: action });
   }
 
-  setRoutes(routes: Readonly<Record<string, RouteDefinition>>): void {
-    this.#routes = routes;
+  setRoutes(routes: Readonly<Record<string, RouteSource>>): void {
+    this.#sources = routes;
+    this.#loaded.clear();
+    this.#loading.clear();
   }
 
+  /** The definition of a route that has been opened (or was given at once). */
   definition(name: string): RouteDefinition {
-    const route = Object.hasOwn(this.#routes, name) ? this.#routes[name] : undefined;
-    if (route === undefined) throw new Error(`no route named ${name}`);
+    const route = this.#loaded.get(name) ?? this.#source(name);
+    if (typeof route === "function") throw new Error(`route ${name} is not loaded yet`);
     return route;
+  }
+
+  /** Loads a route's code ahead of its first opening. */
+  async preload(name: string): Promise<void> {
+    await this.#load(name);
   }
 
   get top(): RouteEntry | undefined {
@@ -47,21 +62,15 @@ export class Navigator {
 
   /** Pushes a route; resolves with the result it is closed with (undefined when none). */
   open<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.#push<R>(name, args, this.stack);
+    return this.#push<R>(name, args, "open");
   }
 
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const old = this.top;
-    const result = this.#push<R>(name, args, this.stack.slice(0, -1));
-    if (old !== undefined) this.#release(old, undefined);
-    return result;
+    return this.#push<R>(name, args, "replace");
   }
 
   clearAndOpen<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const old = this.stack;
-    const result = this.#push<R>(name, args, []);
-    for (const entry of [...old].reverse()) this.#release(entry, undefined);
-    return result;
+    return this.#push<R>(name, args, "clear");
   }
 
   /** A visible snackbar closes first; then a dismissible dialog; then the top route, unless it is the only one. */
@@ -81,13 +90,49 @@ export class Navigator {
     if (top !== undefined) this.#release(top, result);
   }
 
-  #push<R>(name: string, args: unknown, below: readonly RouteEntry[]): Promise<R | undefined> {
-    const route = this.definition(name);
-    const id = this.#nextId++;
-    return new Promise<R | undefined>((resolve) => {
-      const entry: RouteEntry = { id, name, args, resolve: resolve as (result: unknown) => void };
-      if (route.binding) this.instances.duringOpening(id, route.binding);
-      action(() => (this.stack = [...below, entry]))();
+  #source(name: string): RouteSource {
+    const source = Object.hasOwn(this.#sources, name) ? this.#sources[name] : undefined;
+    if (source === undefined) throw new Error(`no route named ${name}`);
+    return source;
+  }
+
+  #load(name: string): RouteDefinition | Promise<RouteDefinition> {
+    const known = this.#loaded.get(name);
+    if (known !== undefined) return known;
+    const source = this.#source(name);
+    if (typeof source !== "function") return source;
+    let pending = this.#loading.get(name);
+    if (pending === undefined) {
+      pending = source().then(
+        (definition) => {
+          this.#loaded.set(name, definition);
+          return definition;
+        },
+        (error: unknown) => {
+          // A failed download may succeed on the next try.
+          this.#loading.delete(name);
+          throw error;
+        },
+      );
+      this.#loading.set(name, pending);
+    }
+    return pending;
+  }
+
+  #push<R>(name: string, args: unknown, mode: PushMode): Promise<R | undefined> {
+    const definition = this.#load(name);
+    return new Promise<R | undefined>((resolve, reject) => {
+      const place = (route: RouteDefinition) => {
+        const id = this.#nextId++;
+        const entry: RouteEntry = { id, name, args, resolve: resolve as (result: unknown) => void };
+        const removed = mode === "open" ? [] : mode === "replace" ? this.stack.slice(-1) : [...this.stack].reverse();
+        const below = mode === "open" ? this.stack : mode === "replace" ? this.stack.slice(0, -1) : [];
+        if (route.binding) this.instances.duringOpening(id, route.binding);
+        action(() => (this.stack = [...below, entry]))();
+        for (const old of removed) this.#release(old, undefined);
+      };
+      if (definition instanceof Promise) definition.then(place, reject);
+      else place(definition);
     });
   }
 

@@ -42,6 +42,8 @@ const tasks = (source: string, target: string) =>
   APIConstants.createSocketIOComputePayload("female", source, target);
 
 beforeAll(async () => {
+  // The library loads on demand in the app; here it is loaded up front so connections start at once.
+  await SocketIOClient.loadLibrary();
   session = await startSession();
   main = (
     await KALVESTAPIClient.getAPIClientInstance().getTaskSequence(APIConstants.payloadForLanguageConfig)

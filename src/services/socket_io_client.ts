@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { io, type ManagerOptions, type Socket, type SocketOptions } from "socket.io-client";
+import type { ManagerOptions, Socket, SocketOptions } from "socket.io-client";
 import { LanguageModelController } from "../common/controller/language_model_controller";
 import { tunables } from "../config/tunables";
 import { find } from "../framework/registry";
@@ -18,6 +18,9 @@ export interface SocketIOClientDeps {
 }
 
 type Phase = "connecting" | "connected" | "closed";
+
+let library: Promise<void> | undefined;
+let loadedFactory: SocketFactory | undefined;
 
 /**
  * The one shared streaming client. `isConnected`, `hasError` and `socketResponse` are observable;
@@ -38,11 +41,27 @@ export class SocketIOClient {
 
   #phase: Phase = "closed";
   readonly #findController: () => LanguageModelController;
-  readonly #createSocket: SocketFactory;
+  readonly #ownFactory: SocketFactory | undefined;
+  /** Set while a connection waits for the library, with the events emitted meanwhile. */
+  #waiting: { events: Array<[string, readonly unknown[]]> } | undefined;
+
+  /** Loads socket.io-client, which stays out of the first screen's download; starts with the first client. */
+  static loadLibrary(): Promise<void> {
+    return (library ??= import("socket.io-client").then(
+      ({ io }) => {
+        loadedFactory = (address, options) => io(address, options);
+      },
+      (error: unknown) => {
+        library = undefined;
+        console.warn("SocketIOClient: the streaming library did not load", error);
+      },
+    ));
+  }
 
   constructor(deps: SocketIOClientDeps = {}) {
     this.#findController = deps.findLanguageModelController ?? (() => find(LanguageModelController));
-    this.#createSocket = deps.createSocket ?? ((address, options) => io(address, options));
+    this.#ownFactory = deps.createSocket;
+    if (this.#ownFactory === undefined) void SocketIOClient.loadLibrary();
     makeObservable(this, {
       isConnected: observable,
       hasError: observable,
@@ -66,10 +85,15 @@ export class SocketIOClient {
       runInAction(() => this.#failed(undefined, true));
       return;
     }
+    const createSocket = this.#ownFactory ?? loadedFactory;
+    if (createSocket === undefined) {
+      this.#connectOnceLoaded();
+      return;
+    }
     const key = endpoint?.inferenceApiKey;
     const auth: Record<string, string> =
       key?.name !== undefined && key.value !== undefined ? { [key.name]: key.value } : {};
-    this.socket = this.#createSocket(address, {
+    this.socket = createSocket(address, {
       transports: ["websocket", "polling"],
       tryAllTransports: true,
       autoConnect: false,
@@ -147,6 +171,10 @@ export class SocketIOClient {
    * or before any socketConnect, nothing is sent.
    */
   socketEmit(args: readonly unknown[], event: string): void {
+    if (this.#waiting !== undefined) {
+      this.#waiting.events.push([event, args]);
+      return;
+    }
     const socket = this.socket;
     if (socket === undefined || this.#phase === "closed") return;
     socket.emit(event, ...args);
@@ -160,6 +188,7 @@ export class SocketIOClient {
   }
 
   disconnect(): void {
+    this.#waiting = undefined;
     const socket = this.socket;
     if (socket !== undefined) {
       this.#phase = "closed";
@@ -171,8 +200,25 @@ export class SocketIOClient {
     });
   }
 
+  /** The library is still loading: hold the connection and what is emitted meanwhile, then go on in order. */
+  #connectOnceLoaded(): void {
+    const waiting: { events: Array<[string, readonly unknown[]]> } = { events: [] };
+    this.#waiting = waiting;
+    void SocketIOClient.loadLibrary().then(() => {
+      if (this.#waiting !== waiting) return;
+      this.#waiting = undefined;
+      if (loadedFactory === undefined) {
+        runInAction(() => this.#failed(undefined, true));
+        return;
+      }
+      this.socketConnect();
+      for (const [event, args] of waiting.events) this.socketEmit(args, event);
+    });
+  }
+
   /** Cuts the former socket off: no handler of it runs again and nothing it held is sent. */
   #detach(): void {
+    this.#waiting = undefined;
     const former = this.socket;
     if (former === undefined) return;
     this.socket = undefined;
