@@ -1,0 +1,65 @@
+import { useEffect, useRef } from "react";
+import { LottiePlayer } from "./lottie_player";
+import "./lottie_animation.css";
+
+interface Props {
+  /** The screens pass "assets/animation/lottie_animation/loading_line_animation.json". */
+  readonly animationPath: string;
+  readonly loadingText: string;
+}
+
+export const loadingAnimationPath = "assets/animation/lottie_animation/loading_line_animation.json";
+
+function VoiceWave({ hidden }: { hidden: boolean }) {
+  return (
+    <div className={hidden ? "voice-wave voice-wave--hidden" : "voice-wave"} aria-hidden="true">
+      <span />
+      <span />
+      <span />
+      <span />
+      <span />
+      <span />
+      <span />
+    </div>
+  );
+}
+
+const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
+
+/**
+ * The loading overlay: the screen behind it blurred and dimmed and out of reach, and a card with
+ * the animation and the message. Place it inside the screen it covers.
+ */
+export function LottieAnimation({ animationPath, loadingText }: Props) {
+  const card = useRef<HTMLDivElement>(null);
+  // Keyboard focus leaves whatever is beneath, so nothing there can be used either.
+  useEffect(() => card.current?.focus(), []);
+  return (
+    <div
+      className="loading-overlay"
+      role="alertdialog"
+      aria-modal="true"
+      aria-busy="true"
+      aria-label={loadingText}
+      onPointerDown={swallow}
+      onClick={swallow}
+      onKeyDown={(event) => {
+        if (event.key === "Tab") event.preventDefault();
+      }}
+    >
+      <div ref={card} className="loading-overlay__card" tabIndex={-1}>
+        <LottiePlayer
+          className="loading-overlay__animation"
+          animationPath={animationPath}
+          fallback={(ready) => <VoiceWave hidden={ready} />}
+        />
+        <p className="loading-overlay__text ts-regular16" aria-live="polite">
+          {loadingText}
+        </p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { useCallback, useSyncExternalStore } from "react";
+import { IconMicrophone } from "../../assets/icons/icons";
+import type { ElapsedTimeStream } from "./elapsed_time";
+import { characterCountText, characterCountTone, countdownOf } from "./text_limits";
+import "./widgets.css";
+
+interface Props {
+  readonly isRecording: boolean;
+  readonly characterCount: number;
+  /** Elapsed milliseconds of the recording; 0 until its first value. */
+  readonly elapsedTimeStream?: ElapsedTimeStream;
+}
+
+const noStream = () => () => {};
+
+function Countdown({ elapsedTimeStream }: { elapsedTimeStream: ElapsedTimeStream | undefined }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => elapsedTimeStream?.subscribe(onChange) ?? noStream(),
+    [elapsedTimeStream],
+  );
+  const read = () => elapsedTimeStream?.latest() ?? 0;
+  const elapsed = useSyncExternalStore(subscribe, read, read);
+  const countdown = countdownOf(elapsed);
+  return (
+    <span className={`limit limit--${countdown.tone}`} role="timer">
+      <span className="pulse-mic" aria-hidden="true">
+        <IconMicrophone />
+      </span>
+      <span className="limit__text ts-regular14Title">{countdown.text}</span>
+    </span>
+  );
+}
+
+/** The character counter, or while recording the countdown to the recording limit. */
+export function TextAndMicLimit({ isRecording, characterCount, elapsedTimeStream }: Props) {
+  if (isRecording) return <Countdown elapsedTimeStream={elapsedTimeStream} />;
+  return (
+    <span className={`limit limit--${characterCountTone(characterCount)}`}>
+      <span className="limit__text ts-regular12Title">{characterCountText(characterCount)}</span>
+    </span>
+  );
+}
