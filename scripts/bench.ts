@@ -8,6 +8,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { startAppServer } from "../server/app_server";
 import { startStandin } from "../standin/standin";
+import { writeBox } from "../tests/e2e/box";
 import { findChromium, quietChromiumFlags } from "./find_chromium.mjs";
 
 const budgetBytes = 150 * 1024;
@@ -43,25 +44,6 @@ if (executablePath === undefined) {
   process.exit(within ? 0 : 1);
 }
 
-/** Writes the box entry the voice choice writes at the end of the first run. */
-function markIntroShown(): Promise<void> {
-  return new Promise((done, fail) => {
-    const open = indexedDB.open("db_tavrin");
-    open.onupgradeneeded = () => open.result.createObjectStore("values");
-    open.onerror = () => fail(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction("values", "readwrite");
-      tx.objectStore("values").put(true, "is_intro_shown_already");
-      tx.objectStore("values").put("en", "preferred_app_locale");
-      tx.oncomplete = () => {
-        open.result.close();
-        done();
-      };
-      tx.onerror = () => fail(tx.error);
-    };
-  });
-}
-
 const standin = await startStandin({ port: 0 });
 const app = await startAppServer({ distDir: dist, settings: standin.settings });
 const browser = await chromium.launch({ executablePath, args: quietChromiumFlags });
@@ -71,7 +53,7 @@ try {
   // A first visit marks the intro as done and lets home fill its caches; the measured runs are second starts.
   const warm = await context.newPage();
   await warm.goto(app.origin);
-  await warm.evaluate(markIntroShown);
+  await writeBox(warm, { is_intro_shown_already: true, preferred_app_locale: "en" });
   await warm.reload();
   await warm.getByTestId("home-menu").waitFor({ state: "visible", timeout: 60_000 });
   await warm.close();

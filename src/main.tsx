@@ -1,15 +1,44 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { initSettings, loadSettings, SettingsError } from "./config/settings";
 import { TranslationProvider } from "./i18n/translation_provider";
-import { PlaceholderRoot } from "./presentation/placeholder_root";
+import { MyApp } from "./my_app";
+import { openAppBox } from "./platform/storage/app_box";
+import { applyStartupLocale } from "./startup/startup_locale";
+import { prepareOutsideServices } from "./startup/outside_services";
+import { SettingsProblemPage } from "./startup/settings_problem_page";
+import "./styles/app.css";
+import { applyDesignScale } from "./utils/design_scale";
+import { AppThemeScope } from "./utils/theme/app_theme_scope";
 
-const container = document.getElementById("root");
-if (container === null) throw new Error("the page has no #root element");
+async function main(): Promise<void> {
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("the page has no #root element");
+  const root = createRoot(container);
 
-createRoot(container).render(
-  <StrictMode>
-    <TranslationProvider>
-      <PlaceholderRoot />
-    </TranslationProvider>
-  </StrictMode>,
-);
+  let settings;
+  try {
+    settings = await loadSettings();
+  } catch (error) {
+    root.render(<SettingsProblemPage error={error instanceof SettingsError ? error : undefined} />);
+    console.error("settings could not be loaded", error);
+    return;
+  }
+  initSettings(settings);
+  await prepareOutsideServices();
+  const box = await openAppBox();
+  applyStartupLocale(box);
+  applyDesignScale();
+
+  root.render(
+    <StrictMode>
+      <AppThemeScope>
+        <TranslationProvider>
+          <MyApp />
+        </TranslationProvider>
+      </AppThemeScope>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -131,6 +131,30 @@ describe("navigation", () => {
     expect(nav.stack.map((e) => e.name)).toEqual(["/home"]);
   });
 
+  it("a route's back handler runs first and may keep the route, even when it is the only one", () => {
+    const { nav } = setUp();
+    void nav.open("/home");
+    const seen: string[] = [];
+    let keep = true;
+    nav.interceptBack(nav.top!.id, () => {
+      seen.push("home");
+      return false;
+    });
+    void nav.open("/text");
+    const remove = nav.interceptBack(nav.top!.id, () => {
+      seen.push("text");
+      return keep;
+    });
+    nav.back();
+    expect(nav.stack).toHaveLength(2);
+    keep = false;
+    nav.back();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/home"]);
+    nav.back();
+    expect(seen).toEqual(["text", "text", "home"]);
+    remove();
+  });
+
   it("an unknown route name fails loudly", () => {
     const { nav } = setUp();
     expect(() => nav.open("/nowhere")).toThrow("no route named /nowhere");

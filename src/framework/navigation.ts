@@ -28,6 +28,7 @@ export class Navigator {
   #sources: Readonly<Record<string, RouteSource>> = {};
   readonly #loaded = new Map<string, RouteDefinition>();
   readonly #loading = new Map<string, Promise<RouteDefinition>>();
+  readonly #backHandlers = new Map<number, () => boolean>();
   #nextId = 1;
 
   constructor(
@@ -73,7 +74,21 @@ export class Navigator {
     return this.#push<R>(name, args, "clear");
   }
 
-  /** A visible snackbar closes first; then a dismissible dialog; then the top route, unless it is the only one. */
+  /**
+   * Lets a route see back before it leaves: the handler runs when back reaches that route, and
+   * returning true keeps the route (it handled back itself). Returns the removal.
+   */
+  interceptBack(routeId: number, handler: () => boolean): () => void {
+    this.#backHandlers.set(routeId, handler);
+    return () => {
+      if (this.#backHandlers.get(routeId) === handler) this.#backHandlers.delete(routeId);
+    };
+  }
+
+  /**
+   * A visible snackbar closes first; then a dismissible dialog; then the top route's own handler;
+   * then the top route, unless it is the only one.
+   */
   back(result?: unknown): void {
     if (this.snackbar.isVisible) {
       this.snackbar.dismiss();
@@ -84,8 +99,9 @@ export class Navigator {
       if (dialog.options.dismissible) this.dialogs.close(dialog.id);
       return;
     }
-    if (this.stack.length < 2) return;
     const top = this.stack.at(-1);
+    if (top !== undefined && this.#backHandlers.get(top.id)?.()) return;
+    if (this.stack.length < 2) return;
     this.stack = this.stack.slice(0, -1);
     if (top !== undefined) this.#release(top, result);
   }
@@ -137,6 +153,7 @@ export class Navigator {
   }
 
   #release(entry: RouteEntry, result: unknown): void {
+    this.#backHandlers.delete(entry.id);
     this.instances.releaseRoute(entry.id);
     entry.resolve(result);
   }

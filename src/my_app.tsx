@@ -1,0 +1,58 @@
+import { useEffect, useState } from "react";
+import { AppShell } from "./framework/app_shell";
+import { attachBrowserBack, navigator } from "./framework/navigation";
+import { registry } from "./framework/registry";
+import { Translations } from "./i18n/translations";
+import { appBox } from "./platform/storage/app_box";
+import type { StorageBox } from "./platform/storage/types";
+import { AppRoutes } from "./routes/app_routes";
+import { BoxKeys } from "./utils/constants/box_keys";
+
+/** Settings every later reader may take as present: written once, never over a stored value. */
+export function writeDefaults(box: StorageBox): void {
+  const defaults = {
+    [BoxKeys.preferredVoiceAssistantGender]: "female",
+    [BoxKeys.enableTransliteration]: true,
+    [BoxKeys.isStreamingPreferred]: false,
+  } as const;
+  for (const [key, value] of Object.entries(defaults)) {
+    if (box.read(key) === undefined || box.read(key) === null) {
+      box.write(key, value).catch((error: unknown) => console.warn(`could not store the default of ${key}`, error));
+    }
+  }
+}
+
+let started = false;
+
+/** Registers the shared services and opens the first route, once per run. */
+function startNavigation(): void {
+  if (started) return;
+  started = true;
+  navigator.setRoutes(AppRoutes.pages);
+  registry.duringOpening(undefined, AppRoutes.initialBinding);
+  void navigator.open(AppRoutes.initial);
+  // Fetch the next screens' code while the splash screen waits.
+  for (const name of AppRoutes.preloadAfterStart) {
+    navigator.preload(name).catch((error: unknown) => console.warn(`could not load ${name}`, error));
+  }
+}
+
+/** The root view: defaults, design scale, title, and the route stack from the splash screen on. */
+export function MyApp() {
+  const translation = Translations.of();
+  const [hiveDBInstance] = useState(appBox);
+  useState(() => {
+    writeDefaults(hiveDBInstance);
+    startNavigation();
+    return true;
+  });
+  useEffect(() => attachBrowserBack(navigator), []);
+  useEffect(() => {
+    document.title = translation.tavrinTitle;
+  }, [translation]);
+  return (
+    <div className="app-column">
+      <AppShell />
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import type { ShareOutcome, SharePort } from "./types";
+
+export const browserShare = {
+  async share(request): Promise<ShareOutcome> {
+    const nav = globalThis.navigator;
+    const data: ShareData = { files: [...request.files] };
+    if (request.title !== undefined) data.title = request.title;
+    if (request.text !== undefined) data.text = request.text;
+    if (typeof nav?.share !== "function" || (typeof nav.canShare === "function" && !nav.canShare(data)))
+      return "unsupported";
+    try {
+      await nav.share(data);
+      return "shared";
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
+      console.debug("share failed", error);
+      return "failed";
+    }
+  },
+} satisfies SharePort;

@@ -1,0 +1,12 @@
+/** "cancelled": the user closed the share sheet; "unsupported": this browser cannot share these files. */
+export type ShareOutcome = "shared" | "cancelled" | "unsupported" | "failed";
+
+export interface ShareRequest {
+  readonly files: readonly File[];
+  readonly title?: string;
+  readonly text?: string;
+}
+
+export interface SharePort {
+  share(request: ShareRequest): Promise<ShareOutcome>;
+}

@@ -1,0 +1,238 @@
+import { action, makeObservable, observable } from "mobx";
+import { LanguageModelController } from "../../../common/controller/language_model_controller";
+import { find } from "../../../framework/registry";
+import { t } from "../../../i18n/locale_settings";
+import { connectivity, type ConnectionKind, type ConnectivityPort } from "../../../platform/connectivity";
+import { appBox } from "../../../platform/storage/app_box";
+import { readBool } from "../../../platform/storage/reads";
+import type { StorageBox } from "../../../platform/storage/types";
+import type { TaskSequenceResponse } from "../../../models/task_sequence_response";
+import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
+import { BoxKeys } from "../../../utils/constants/box_keys";
+import { isNetworkConnected } from "../../../utils/network";
+import { showDefaultSnackbar } from "../../../utils/snackbar";
+import { readCachedConfig, writeCachedConfig } from "./config_cache";
+import {
+  speechLoad,
+  translationOnlyLoad,
+  transliterationLoad,
+  type ConfigLoad,
+  type HomeRegistryClient,
+  type LoadingFlag,
+} from "./config_loads";
+import { storeModelLists } from "../../../common/model_lists/model_list_store";
+
+/** What the controller works with; the defaults are the app's own, looked up at init. */
+export interface HomeControllerDeps {
+  readonly client: HomeRegistryClient;
+  readonly holder: LanguageModelController;
+  readonly box: StorageBox;
+  readonly connectivity: ConnectivityPort;
+  readonly isNetworkConnected: () => Promise<boolean>;
+  readonly showSnackbar: (text: string) => void;
+  readonly now: () => Date;
+}
+
+/** The app's own dependencies, taken only for what the caller did not give. */
+function resolveDeps(given: Partial<HomeControllerDeps>): HomeControllerDeps {
+  return {
+    client: given.client ?? find(KALVESTAPIClient),
+    holder: given.holder ?? find(LanguageModelController),
+    box: given.box ?? appBox(),
+    connectivity: given.connectivity ?? connectivity(),
+    isNetworkConnected: given.isNetworkConnected ?? isNetworkConnected,
+    showSnackbar: given.showSnackbar ?? showDefaultSnackbar,
+    now: given.now ?? (() => new Date()),
+  };
+}
+
+/**
+ * Makes sure the shared holder has the three pipeline configurations (from their 24-hour cache
+ * in the box, else from the registry), stores the application model list once per
+ * installation, and fetches what is still missing when the connection comes back.
+ */
+export class HomeController {
+  isMainConfigLoading = false;
+  isTransConfigLoading = false;
+  isTransliterationConfigLoading = false;
+
+  #deps: HomeControllerDeps | undefined;
+  #unsubscribe: (() => void) | undefined;
+
+  constructor(private readonly overrides: Partial<HomeControllerDeps> = {}) {
+    makeObservable<HomeController, "setLoading">(this, {
+      isMainConfigLoading: observable,
+      isTransConfigLoading: observable,
+      isTransliterationConfigLoading: observable,
+      setLoading: action,
+    });
+  }
+
+  /** Whether any configuration is being fetched: the home screen's overlay shows meanwhile. */
+  get isLoading(): boolean {
+    return this.isMainConfigLoading || this.isTransConfigLoading || this.isTransliterationConfigLoading;
+  }
+
+  onInit(): void {
+    this.#deps = resolveDeps(this.overrides);
+    // Each load runs on its own; none waits for another.
+    void this.setASRTTSTranslationLanguages();
+    void this.setTranslationOnlyLanguages();
+    if (readBool(this.deps.box, BoxKeys.enableTransliteration, true)) void this.setTransliteration();
+    if (this.#unsubscribe === undefined) this.listenNetworkChange();
+    void this.getModelList();
+  }
+
+  onClose(): void {
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
+  }
+
+  setASRTTSTranslationLanguages(): Promise<void> {
+    return this.#fromCacheOrFetch(speechLoad);
+  }
+
+  setTranslationOnlyLanguages(): Promise<void> {
+    return this.#fromCacheOrFetch(translationOnlyLoad);
+  }
+
+  /** Also run by the settings screen when transliteration is switched on. */
+  setTransliteration(): Promise<void> {
+    return this.#fromCacheOrFetch(transliterationLoad);
+  }
+
+  getAvailableLanguagesInTask(): Promise<void> {
+    return this.#fetch(speechLoad);
+  }
+
+  getAvailableLangTranslation(): Promise<void> {
+    return this.#fetch(translationOnlyLoad);
+  }
+
+  getTransliterationConfig(): Promise<void> {
+    return this.#fetch(transliterationLoad);
+  }
+
+  addMainConfigResponseInCache(configuration: TaskSequenceResponse): Promise<void> {
+    return this.#addInCache(speechLoad, configuration);
+  }
+
+  addTransConfigResponseInCache(configuration: TaskSequenceResponse): Promise<void> {
+    return this.#addInCache(translationOnlyLoad, configuration);
+  }
+
+  addTransliterationConfigResponseInCache(configuration: TaskSequenceResponse): Promise<void> {
+    return this.#addInCache(transliterationLoad, configuration);
+  }
+
+  /** Fetches, without the cache or connectivity checks, each configuration the holder still lacks. */
+  listenNetworkChange(): void {
+    this.#unsubscribe?.();
+    this.#unsubscribe = this.deps.connectivity.onChange((kind: ConnectionKind) => {
+      if (kind === "none") return;
+      const { holder, box } = this.deps;
+      if (speechLoad.missing(holder) && !this.isMainConfigLoading) void this.getAvailableLanguagesInTask();
+      if (translationOnlyLoad.missing(holder) && !this.isTransConfigLoading)
+        void this.getAvailableLangTranslation();
+      if (
+        transliterationLoad.missing(holder) &&
+        readBool(box, BoxKeys.enableTransliteration, true) &&
+        !this.isTransliterationConfigLoading
+      ) {
+        void this.getTransliterationConfig();
+      }
+    });
+  }
+
+  /** Stores the registry's model lists once per installation; "language_set" marks it done. */
+  async getModelList(): Promise<void> {
+    const { box, client } = this.deps;
+    await Promise.resolve(); // let the configuration loads send first
+    if (readBool(box, BoxKeys.languageSet, false)) return;
+    try {
+      const result = await client.getModelList();
+      const answer = result.when(
+        (data) => data,
+        (error) => {
+          console.debug("model list failed:", error.toString());
+          return undefined;
+        },
+      );
+      if (answer === undefined) {
+        this.deps.showSnackbar(t().somethingWentWrong);
+        return;
+      }
+      await storeModelLists(box, answer);
+    } catch (error) {
+      // A failed write leaves "language_set" false, so the next start asks again.
+      console.debug("model list not stored:", error);
+    }
+  }
+
+  private get deps(): HomeControllerDeps {
+    if (this.#deps === undefined) this.#deps = resolveDeps(this.overrides);
+    return this.#deps;
+  }
+
+  private setLoading(flag: LoadingFlag, loading: boolean): void {
+    this[flag] = loading;
+  }
+
+  #addInCache(load: ConfigLoad, configuration: TaskSequenceResponse): Promise<void> {
+    return writeCachedConfig(this.deps.box, load.cacheKey, configuration, this.deps.now());
+  }
+
+  async #fromCacheOrFetch(load: ConfigLoad): Promise<void> {
+    const { box, holder, now } = this.deps;
+    const cached = readCachedConfig(box, load.cacheKey, now());
+    if (cached !== undefined) {
+      load.store(holder, cached);
+      load.populate(holder);
+      return;
+    }
+    let connected: boolean;
+    try {
+      connected = await this.deps.isNetworkConnected();
+    } catch {
+      connected = false;
+    }
+    if (connected) {
+      await this.#fetch(load);
+    } else {
+      // The connectivity listener fetches once a connection is back.
+      this.deps.showSnackbar(t().errorNoInternetTitle);
+    }
+  }
+
+  async #fetch(load: ConfigLoad): Promise<void> {
+    const { client, holder } = this.deps;
+    this.setLoading(load.flag, true);
+    try {
+      const result = await load.request(client);
+      const configuration = result.when(
+        (data) => data,
+        (error) => {
+          console.debug(`${load.name} failed:`, error.toString());
+          return undefined;
+        },
+      );
+      if (configuration === undefined) {
+        this.deps.showSnackbar(t().somethingWentWrong);
+        return;
+      }
+      load.store(holder, configuration);
+      try {
+        await this.#addInCache(load, configuration);
+      } catch (error) {
+        // The holder has the configuration; only the next start misses the cache.
+        console.debug(`${load.name}: cache write failed`, error);
+      }
+      load.populate(holder);
+    } catch (error) {
+      console.debug(`${load.name} failed:`, error);
+      this.deps.showSnackbar(t().somethingWentWrong);
+    } finally {
+      this.setLoading(load.flag, false);
+    }
+  }
+}

@@ -1,0 +1,71 @@
+import { action, makeObservable, observable } from "mobx";
+import type { Lifecycle } from "../../../framework/registry";
+import {
+  connectivity as appConnectivity,
+  type ConnectionKind,
+  type ConnectivityPort,
+  type Unsubscribe,
+} from "../../../platform/connectivity";
+import { isNetworkConnected } from "../../../utils/network";
+import type { NoInternetPage } from "./no_internet_page";
+
+export interface NoInternetControllerDeps {
+  readonly page: NoInternetPage;
+  readonly connectivity?: ConnectivityPort;
+  readonly isNetworkConnected?: () => Promise<boolean>;
+}
+
+/** Covers whatever screen is current with the no-connection page while offline; kept for the run. */
+export class NoInternetController implements Lifecycle {
+  /** True while online and no page is open; false while the page is open. */
+  isOnline = true;
+  subscription: Unsubscribe | undefined;
+
+  readonly #page: NoInternetPage;
+  readonly #connectivity: ConnectivityPort;
+  readonly #isNetworkConnected: () => Promise<boolean>;
+
+  constructor(deps: NoInternetControllerDeps) {
+    this.#page = deps.page;
+    this.#connectivity = deps.connectivity ?? appConnectivity();
+    this.#isNetworkConnected = deps.isNetworkConnected ?? isNetworkConnected;
+    makeObservable<NoInternetController, "goOffline" | "goOnline">(this, {
+      isOnline: observable,
+      goOffline: action,
+      goOnline: action,
+    });
+  }
+
+  onInit(): void {
+    // Listen before asking: a change that lands while the first answer is pending must win over
+    // that (now stale) answer, or the page could stay open with the connection back.
+    let changed = false;
+    this.subscription = this.#connectivity.onChange((kind: ConnectionKind) => {
+      changed = true;
+      if (kind === "none") this.goOffline();
+      else this.goOnline();
+    });
+    this.#isNetworkConnected().then(
+      (connected) => {
+        if (!changed && !connected) this.goOffline();
+      },
+      (error: unknown) => console.debug("connectivity check failed", error),
+    );
+  }
+
+  onClose(): void {
+    this.subscription?.();
+    this.subscription = undefined;
+    this.goOnline();
+  }
+
+  private goOffline(): void {
+    if (this.isOnline) this.#page.show();
+    this.isOnline = false;
+  }
+
+  private goOnline(): void {
+    if (!this.isOnline) this.#page.hide();
+    this.isOnline = true;
+  }
+}

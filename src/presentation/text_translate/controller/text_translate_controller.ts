@@ -1,0 +1,450 @@
+/*
+ * State of the text translation screen.
+ *
+ * What the screen reads (all observable; an `observer` view redraws on change):
+ *   selectedSourceLangCode, selectedTargetLangCode          chosen codes, "" = none
+ *   sourceLangListRegular/Beta/Foreign, targetLangList...    picker sections (the button label test)
+ *   sourceLangTextController.text / .cursor                  source field (mirror both into the input)
+ *   targetLangTextController.text                            result field
+ *   targetOutputText                                         what the result's copy action copies
+ *   sourceTextCharCount                                      counter; translate disabled above 500
+ *   isTranslateCompleted, isLoading, expandFeedbackIcon      result actions, overlay, feedback chip
+ *   transliterationWordHints, hintsScrollController          suggestion strip
+ *   isKeyboardVisible                                        dim layer and strip
+ *
+ * What the screen calls:
+ *   restoreLanguages()                        once, when the screen is created
+ *   setKeyboardVisible(visible)               when the keyboard (or, on desktop, the focus) changes
+ *   onSourceTextChanged(text, cursor)         every edit by the user
+ *   onSourceCursorChanged(cursor)             every selection change without an edit
+ *   replaceTransliterationHint(hint)          tap on a suggestion
+ *   onTranslateTap()                          translate button (after removing the focus)
+ *   swapSourceAndTargetLanguage()             swap icon
+ *   sourceLanguagePickerArguments()           then open the picker, then onSourceLanguagePicked(result)
+ *   targetLanguagePickerArguments()           undefined: no source (message shown), open nothing;
+ *                                             else open the picker, then onTargetLanguagePicked(result)
+ *   feedbackArguments()                       the feedback route's arguments (deep copies)
+ */
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { LanguageModelController } from "../../../common/controller/language_model_controller";
+import { ScrollOffsetController } from "../../../common/controller/scroll_offset_controller";
+import { TextFieldController } from "../../../common/controller/text_field_controller";
+import { textLanguageGroups } from "../../../common/translation/language_lists";
+import {
+  LanguagePairSelection,
+  textScreenLanguageKeys,
+  type LanguagePickerArguments,
+} from "../../../common/translation/language_pair_selection";
+import type { CloudTranslationClient, ComputeClient } from "../../../common/translation/translation_legs";
+import {
+  isLangFlagFun,
+  languageForeignValidation,
+  routeTranslation,
+  type TranslationOutcome,
+} from "../../../common/translation/translation_router";
+import { TransliterationSuggestions } from "../../../common/translation/transliteration";
+import { find } from "../../../framework/registry";
+import { t } from "../../../i18n/locale_settings";
+import { appBox } from "../../../platform/storage/app_box";
+import type { StorageBox } from "../../../platform/storage/types";
+import { GoogleClient } from "../../../services/google_client";
+import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
+import { APIConstants } from "../../../utils/constants/api_constants";
+import { isNetworkConnected } from "../../../utils/network";
+import { showDefaultSnackbar } from "../../../utils/snackbar";
+
+/** Characters the source panel takes; above this the translate button is disabled. */
+export const maxSourceCharacters = 500;
+
+/** After a shown translation the feedback chip stays expanded this long. */
+export const feedbackChipCollapseMs = 3000;
+
+export type FeedbackRecord = Readonly<Record<string, unknown>>;
+
+export interface FeedbackArguments {
+  readonly requestPayload: FeedbackRecord;
+  readonly requestResponse: FeedbackRecord;
+}
+
+/** How the controller finds what it uses; tests pass fakes. */
+export interface TextTranslateDependencies {
+  readonly computeClient: () => ComputeClient;
+  readonly cloudClient: () => CloudTranslationClient;
+  readonly languageModels: () => LanguageModelController;
+  readonly box: () => StorageBox;
+  readonly isNetworkConnected: () => Promise<boolean>;
+  readonly showMessage: (text: string) => void;
+}
+
+const registeredDependencies: TextTranslateDependencies = {
+  computeClient: () => find(KALVESTAPIClient),
+  cloudClient: () => find(GoogleClient),
+  languageModels: () => find(LanguageModelController),
+  box: appBox,
+  isNetworkConnected,
+  showMessage: showDefaultSnackbar,
+};
+
+export class TextTranslateController {
+  readonly sourceLangTextController = new TextFieldController();
+  readonly targetLangTextController = new TextFieldController();
+  readonly hintsScrollController = new ScrollOffsetController();
+
+  isTranslateCompleted = false;
+  isLoading = false;
+  isKeyboardVisible = false;
+  expandFeedbackIcon = true;
+  targetOutputText = "";
+  sourceTextCharCount = 0;
+
+  /** The last pipeline request body and answer, for the feedback screen. */
+  requestPayload: FeedbackRecord = {};
+  requestResponse: FeedbackRecord = {};
+
+  private _kalvestapiClient: ComputeClient | undefined;
+  private _googleClient: CloudTranslationClient | undefined;
+  private _languageModelController: LanguageModelController | undefined;
+  private _hiveDBInstance: StorageBox | undefined;
+
+  readonly #dependencies: TextTranslateDependencies;
+  readonly #languages: LanguagePairSelection;
+  readonly #transliteration: TransliterationSuggestions;
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  #closed = false;
+
+  constructor(dependencies: Partial<TextTranslateDependencies> = {}) {
+    this.#dependencies = { ...registeredDependencies, ...dependencies };
+    this.#languages = new LanguagePairSelection({
+      pairs: () => this.#holder().translationLanguageMap,
+      groups: textLanguageGroups,
+      keys: textScreenLanguageKeys,
+      box: () => this.#box(),
+      languageName: (code) => APIConstants.getLanguageNameFromCode(code),
+    });
+    this.#transliteration = new TransliterationSuggestions({
+      compute: () => this.#compute(),
+      box: () => this.#box(),
+      configuration: () => this.#holder().transliterationConfigResponse,
+      sourceLanguage: () => this.selectedSourceLangCode,
+    });
+    makeObservable(this, {
+      isTranslateCompleted: observable,
+      isLoading: observable,
+      isKeyboardVisible: observable,
+      expandFeedbackIcon: observable,
+      targetOutputText: observable,
+      sourceTextCharCount: observable,
+      setKeyboardVisible: action,
+      resetAllValues: action,
+      onSourceTextChanged: action,
+      onSourceCursorChanged: action,
+      replaceTransliterationHint: action,
+      onSourceLanguagePicked: action,
+      swapSourceAndTargetLanguage: action,
+    });
+  }
+
+  // ---- lifecycle
+
+  onInit(): void {
+    this._kalvestapiClient = this.#dependencies.computeClient();
+    this._googleClient = this.#dependencies.cloudClient();
+    this._languageModelController = this.#dependencies.languageModels();
+    this._hiveDBInstance = this.#dependencies.box();
+    this.sourceLangTextController.addListener(this.clearTransliterationHintsIfCursorMoved);
+  }
+
+  onClose(): void {
+    this.#closed = true;
+    this.sourceLangTextController.removeListener(this.clearTransliterationHintsIfCursorMoved);
+    this.sourceLangTextController.dispose();
+    this.targetLangTextController.dispose();
+    this.hintsScrollController.dispose();
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
+  }
+
+  /** Clears the fields, the result and the suggestions; keeps the codes, lists and loading state. */
+  resetAllValues(): void {
+    this.sourceLangTextController.clear();
+    this.targetLangTextController.clear();
+    this.isTranslateCompleted = false;
+    this.sourceTextCharCount = 0;
+    this.targetOutputText = "";
+    this.requestPayload = {};
+    this.requestResponse = {};
+    if (this.isTransliterationEnabled()) this.clearTransliterationHints();
+  }
+
+  // ---- languages
+
+  get selectedSourceLangCode(): string {
+    return this.#languages.selectedSourceLangCode;
+  }
+
+  get selectedTargetLangCode(): string {
+    return this.#languages.selectedTargetLangCode;
+  }
+
+  get sourceLangListRegular(): readonly string[] {
+    return this.#languages.sourceLists.regular;
+  }
+
+  get sourceLangListBeta(): readonly string[] {
+    return this.#languages.sourceLists.beta;
+  }
+
+  get sourceLangListForeign(): readonly string[] {
+    return this.#languages.sourceLists.foreign;
+  }
+
+  get targetLangListRegular(): readonly string[] {
+    return this.#languages.targetLists.regular;
+  }
+
+  get targetLangListBeta(): readonly string[] {
+    return this.#languages.targetLists.beta;
+  }
+
+  get targetLangListForeign(): readonly string[] {
+    return this.#languages.targetLists.foreign;
+  }
+
+  getSourceTargetLangFromDB(): void {
+    this.#languages.getSourceTargetLangFromDB();
+  }
+
+  setSourceLanguageList(): void {
+    this.#languages.setSourceLanguageList();
+  }
+
+  setTargetLanguageList(): void {
+    this.#languages.setTargetLanguageList();
+  }
+
+  /** The screen's start: the stored pair, then both sides' lists. */
+  restoreLanguages(): void {
+    this.getSourceTargetLangFromDB();
+    this.setSourceLanguageList();
+    this.setTargetLanguageList();
+  }
+
+  isSourceAndTargetLangSelected(): boolean {
+    return this.#languages.isSourceAndTargetLangSelected();
+  }
+
+  swapSourceAndTargetLanguage(): void {
+    const outcome = this.#languages.swapSourceAndTargetLanguage();
+    if (outcome.kind === "swapped") this.resetAllValues();
+    else this.#message(outcome.message);
+  }
+
+  /** The text screen offers no foreign section. */
+  sourceLanguagePickerArguments(): LanguagePickerArguments {
+    return this.#languages.pickerArguments(true, false);
+  }
+
+  /** Undefined, with a message, while no source is chosen; otherwise the rebuilt target lists. */
+  targetLanguagePickerArguments(): LanguagePickerArguments | undefined {
+    if (this.selectedSourceLangCode === "") {
+      this.#message(t().errorSelectSourceLangFirst);
+      return undefined;
+    }
+    this.setTargetLanguageList();
+    return this.#languages.pickerArguments(false, false);
+  }
+
+  /** The picker's result; nothing (back) changes nothing. */
+  onSourceLanguagePicked(code: unknown): void {
+    if (typeof code !== "string" || code === "") return;
+    this.#languages.chooseSourceLanguage(code);
+    this.resetAllValues();
+  }
+
+  /** Stores the target, then translates again when there is text and a connection. */
+  async onTargetLanguagePicked(code: unknown): Promise<void> {
+    if (typeof code !== "string" || code === "") return;
+    this.#languages.chooseTargetLanguage(code);
+    if (this.sourceLangTextController.text.length === 0) return;
+    if (!(await this.#dependencies.isNetworkConnected())) return;
+    void this.getComputeResponseASRTrans();
+  }
+
+  // ---- translation
+
+  languageForeignValidation(source: string, target: string): boolean {
+    return languageForeignValidation(source, target);
+  }
+
+  isLangFlagFun(source: string, target: string): 1 | 2 | 3 {
+    return isLangFlagFun(source, target);
+  }
+
+  /** The translate button: connection, text and languages checked, then the request started. */
+  async onTranslateTap(): Promise<void> {
+    if (this.sourceTextCharCount > maxSourceCharacters) return;
+    if (!(await this.#dependencies.isNetworkConnected())) {
+      this.#message(t().errorNoInternetTitle);
+      return;
+    }
+    if (this.sourceLangTextController.text.length === 0) {
+      this.#message(t().kErrorNoSourceText);
+      return;
+    }
+    if (!this.isSourceAndTargetLangSelected()) {
+      this.#message(t().kErrorSelectSourceAndTargetScreen);
+      return;
+    }
+    void this.getComputeResponseASRTrans();
+  }
+
+  /** Translates the source field's text; every path ends the loading state. */
+  async getComputeResponseASRTrans(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    let outcome: TranslationOutcome = { kind: "failed" };
+    try {
+      const configuration = this.#holder()._translationConfigResponse;
+      outcome = await routeTranslation(
+        {
+          source: this.selectedSourceLangCode,
+          target: this.selectedTargetLangCode,
+          text: this.sourceLangTextController.text,
+          fromSourceConfiguration: configuration,
+          fromEnglishConfiguration: configuration,
+        },
+        {
+          compute: this.#compute(),
+          cloud: this.#cloud(),
+          box: this.#box(),
+          onPipelineAnswer: (payload, response) => {
+            this.requestPayload = payload;
+            if (response !== undefined) this.requestResponse = { ...response.toJson() };
+          },
+        },
+      );
+    } catch (error) {
+      console.debug("translation could not start", error);
+    } finally {
+      this.#publish(outcome);
+    }
+  }
+
+  /** Deep copies, so the feedback screen cannot change this controller's records. */
+  feedbackArguments(): FeedbackArguments {
+    const copy = (record: FeedbackRecord): FeedbackRecord =>
+      JSON.parse(JSON.stringify(record)) as FeedbackRecord;
+    return { requestPayload: copy(this.requestPayload), requestResponse: copy(this.requestResponse) };
+  }
+
+  // ---- source field and transliteration
+
+  get transliterationWordHints(): readonly string[] {
+    return this.#transliteration.transliterationWordHints;
+  }
+
+  get currentlyTypedWordForTransliteration(): string {
+    return this.#transliteration.currentlyTypedWordForTransliteration;
+  }
+
+  get lastCursorOffset(): number {
+    return this.#transliteration.lastCursorOffset;
+  }
+
+  setKeyboardVisible(visible: boolean): void {
+    if (this.isKeyboardVisible !== visible) this.isKeyboardVisible = visible;
+  }
+
+  /** An edit by the user: the field takes the text, the result goes, suggestions are asked for. */
+  onSourceTextChanged(text: string, cursor: number): void {
+    this.sourceLangTextController.setValue(text, cursor);
+    this.isTranslateCompleted = false;
+    this.targetLangTextController.clear();
+    this.#transliteration.handleSourceEdit(this.sourceLangTextController, text);
+    // After the edit, or after the suggestion that a typed space accepted.
+    this.sourceTextCharCount = this.sourceLangTextController.text.length;
+  }
+
+  onSourceCursorChanged(cursor: number): void {
+    this.sourceLangTextController.setCursor(cursor);
+  }
+
+  isTransliterationEnabled(): boolean {
+    return this.#transliteration.isTransliterationEnabled();
+  }
+
+  getTransliterationHints(word: string): void {
+    this.#transliteration.getTransliterationHints(word);
+  }
+
+  getTransliterationOutput(word: string): Promise<void> {
+    return this.#transliteration.getTransliterationOutput(word);
+  }
+
+  clearTransliterationHints(): void {
+    this.#transliteration.clearTransliterationHints();
+  }
+
+  /** The source field's listener. */
+  readonly clearTransliterationHintsIfCursorMoved = (): void => {
+    this.#transliteration.clearTransliterationHintsIfCursorMoved(this.sourceLangTextController.cursor);
+  };
+
+  /** Accepting a suggestion is not an edit by the user: the change handler does not run. */
+  replaceTransliterationHint(hint: string): void {
+    this.#transliteration.replaceTransliterationHint(this.sourceLangTextController, hint);
+    this.sourceTextCharCount = this.sourceLangTextController.text.length;
+  }
+
+  // ---- inner
+
+  #publish(outcome: TranslationOutcome): void {
+    runInAction(() => {
+      this.isLoading = false;
+      if (outcome.kind === "failed") {
+        this.#message(t().somethingWentWrong);
+        return;
+      }
+      this.targetOutputText = outcome.text;
+      if (outcome.text === "") {
+        this.#message(t().responseNotReceived);
+        return;
+      }
+      this.targetLangTextController.setValue(outcome.text);
+      this.isTranslateCompleted = true;
+      const timer = setTimeout(
+        action(() => {
+          this.#timers.delete(timer);
+          this.expandFeedbackIcon = false;
+        }),
+        feedbackChipCollapseMs,
+      );
+      this.#timers.add(timer);
+    });
+  }
+
+  // A closed screen's late answers must not show messages over the next screen.
+  #message(text: string): void {
+    if (!this.#closed) this.#dependencies.showMessage(text);
+  }
+
+  #compute(): ComputeClient {
+    return this.#initialised(this._kalvestapiClient);
+  }
+
+  #cloud(): CloudTranslationClient {
+    return this.#initialised(this._googleClient);
+  }
+
+  #holder(): LanguageModelController {
+    return this.#initialised(this._languageModelController);
+  }
+
+  #box(): StorageBox {
+    return this.#initialised(this._hiveDBInstance);
+  }
+
+  #initialised<T>(value: T | undefined): T {
+    if (value === undefined) throw new Error("TextTranslateController used before onInit");
+    return value;
+  }
+}

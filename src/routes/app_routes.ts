@@ -1,0 +1,64 @@
+import type { RouteDefinition, RouteSource } from "../framework/navigation";
+import { SplashBinding } from "../presentation/splash/binding/splash_binding";
+import { SplashScreen } from "../presentation/splash/splash_screen";
+import { RouteNames } from "./route_names";
+
+// Only the splash screen ships in the first download; every other screen loads when first opened.
+const placeholder = (): Promise<RouteDefinition> =>
+  import("../presentation/placeholder/placeholder_screen").then((m) => ({ screen: m.PlaceholderScreen }));
+
+/** Every screen of the app: its route name, the screen, and the binding that registers its controllers. */
+export const AppRoutes = {
+  initial: RouteNames.splashRoute,
+  /** Runs once before the first route, so the shared services exist before any screen. */
+  initialBinding: SplashBinding,
+  pages: {
+    [RouteNames.splashRoute]: { screen: SplashScreen, binding: SplashBinding },
+    [RouteNames.appLanguageRoute]: () =>
+      Promise.all([
+        import("../presentation/app_language/app_language_screen"),
+        import("../presentation/app_language/binding/app_language_binding"),
+      ]).then(([s, b]) => ({ screen: s.AppLanguageScreen, binding: b.AppLanguageBinding })),
+    [RouteNames.onboardingRoute]: () =>
+      Promise.all([
+        import("../presentation/onboarding/onboarding_screen"),
+        import("../presentation/onboarding/binding/onboarding_binding"),
+      ]).then(([s, b]) => ({ screen: s.OnBoardingScreen, binding: b.OnboardingBinding })),
+    [RouteNames.voiceAssistantRoute]: () =>
+      Promise.all([
+        import("../presentation/voice_assistant/voice_assistant_screen"),
+        import("../presentation/voice_assistant/binding/voice_assistant_binding"),
+      ]).then(([s, b]) => ({ screen: s.VoiceAssistantScreen, binding: b.VoiceAssistantBinding })),
+    [RouteNames.homeRoute]: () =>
+      Promise.all([
+        import("../presentation/home/home_screen"),
+        import("../presentation/home/binding/home_binding"),
+      ]).then(([s, b]) => ({ screen: s.HomeScreen, binding: b.HomeBinding })),
+    [RouteNames.textTranslationRoute]: () =>
+      Promise.all([
+        import("../presentation/placeholder/placeholder_screen"),
+        import("../presentation/text_translate/binding/text_translate_binding"),
+      ]).then(([s, b]) => ({ screen: s.PlaceholderScreen, binding: b.TextTranslateBinding })),
+    [RouteNames.conversationRoute]: placeholder,
+    [RouteNames.voiceTextTranslationRoute]: placeholder,
+    [RouteNames.ocrTranslationRoute]: placeholder,
+    [RouteNames.languageSelectionRoute]: () =>
+      Promise.all([
+        import("../presentation/source_target_language/source_target_language_screen"),
+        import("../presentation/source_target_language/binding/source_target_language_binding"),
+      ]).then(([s, b]) => ({ screen: s.SourceTargetLanguageScreen, binding: b.SourceTargetLanguageBinding })),
+    [RouteNames.settingsRoute]: placeholder,
+    [RouteNames.feedbackRoute]: placeholder,
+    [RouteNames.linkRoute]: placeholder,
+    [RouteNames.webviewRoute]: placeholder,
+    [RouteNames.chooseFeature]: () =>
+      Promise.all([
+        import("../presentation/chooseFeature/choose_feature_screen"),
+        import("../presentation/chooseFeature/binding/choose_feature_binding"),
+      ]).then(([s, b]) => ({ screen: s.ChooseFeatureScreen, binding: b.ChooseFeatureBinding })),
+    [RouteNames.featureRoute]: placeholder,
+    [RouteNames.successRoute]: placeholder,
+  } satisfies Record<string, RouteSource>,
+  /** Routes worth loading while the splash screen waits. */
+  preloadAfterStart: [RouteNames.homeRoute, RouteNames.appLanguageRoute] as const,
+};

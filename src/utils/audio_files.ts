@@ -1,0 +1,104 @@
+import { files } from "../platform/files";
+import { base64ToBytes } from "../platform/files/base64";
+import { wavFile } from "./wav";
+
+/** Every audio file of the app lives here, under the documents directory. */
+export const recordingsFolder = "recordings";
+
+export type AudioFilePrefix = "ASRAudio" | "TTSAudio";
+
+export const audioFilePath = (name: string): string => `${recordingsFolder}/${name}`;
+
+// Names carry the epoch millisecond of creation. Two files of one millisecond would share a name
+// and the later would replace the earlier, so a repeated millisecond moves on to the next free one.
+let lastStamp = 0;
+
+function nextStamp(now: number): number {
+  lastStamp = now > lastStamp ? now : lastStamp + 1;
+  return lastStamp;
+}
+
+/** A new, unused name: prefix + epoch milliseconds + ".wav". */
+export async function newAudioFileName(
+  prefix: AudioFilePrefix,
+  now: () => number = Date.now,
+): Promise<string> {
+  for (;;) {
+    const name = `${prefix}${nextStamp(now())}.wav`;
+    // Another tab of the app shares the folder.
+    if (!(await files().exists(audioFilePath(name)))) return name;
+  }
+}
+
+// The clean-up removes only what existed before it started. Each write is numbered when it
+// begins, so a file written since the clean-up began is known even if the listing finds it.
+let writeCount = 0;
+const lastWriteOf = new Map<string, number>();
+
+/** Writes a file of the folder, replacing any content. */
+export async function writeAudioFile(path: string, bytes: Uint8Array): Promise<void> {
+  lastWriteOf.set(path, ++writeCount);
+  await files().write(path, bytes);
+}
+
+/** Writes decoded Base64 audio to a new "TTSAudio" file and gives its path. */
+export async function createTTSAudioFIle(base64Audio: string): Promise<string> {
+  // Decode first: invalid text fails before anything is touched on disk.
+  const bytes = base64ToBytes(base64Audio);
+  await files().ensureFolder(recordingsFolder);
+  const path = audioFilePath(await newAudioFileName("TTSAudio"));
+  await writeAudioFile(path, bytes);
+  return path;
+}
+
+/** Saves streamed 16-bit mono PCM as a WAV file at the given rate and gives its path. */
+export async function saveStreamAudioToFile(
+  bytes: Uint8Array | readonly number[],
+  samplingRate: number,
+): Promise<string> {
+  const data = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes, (b) => b & 0xff);
+  const file = wavFile(data, { sampleRate: samplingRate, channels: 1 });
+  await files().ensureFolder(recordingsFolder);
+  const path = audioFilePath(await newAudioFileName("TTSAudio"));
+  await writeAudioFile(path, file);
+  return path;
+}
+
+/** The file at a path of the folder, or undefined when there is none (for playing and sharing). */
+export async function readAudioFile(path: string): Promise<File | undefined> {
+  try {
+    return await files().read(path);
+  } catch (error) {
+    console.debug("audio file could not be read", error);
+    return undefined;
+  }
+}
+
+/**
+ * Deletes the files that were in the folder, sub-folders included, when the clean-up started;
+ * files written since stay. Failed deletions are ignored.
+ */
+export async function clearOldRecordings(now: () => number = Date.now): Promise<void> {
+  const writesBefore = writeCount;
+  const startedAt = now();
+  let entries;
+  try {
+    entries = await files().list(recordingsFolder);
+  } catch (error) {
+    console.debug("recordings could not be listed", error);
+    return;
+  }
+  await Promise.all(
+    entries.map(async (entry) => {
+      const writtenSince =
+        (lastWriteOf.get(entry.path) ?? 0) > writesBefore || entry.lastModified >= startedAt;
+      if (writtenSince) return;
+      try {
+        await files().remove(entry.path);
+        lastWriteOf.delete(entry.path);
+      } catch (error) {
+        console.debug("old recording not deleted", error);
+      }
+    }),
+  );
+}

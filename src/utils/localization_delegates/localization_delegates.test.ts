@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { AppLocale } from "../../i18n/app_locale";
+import {
+  CommonMaterialLocalizationDelegate,
+  CommonMaterialLocalizations,
+  formattingLocaleOf,
+} from "./common_material_localizations";
+import { textDirectionOf } from "./document_locale";
+
+describe("localization delegates", () => {
+  it.each([
+    ["ur", "rtl"],
+    ["ks", "rtl"],
+    ["sd", "ltr"],
+    ["hi", "ltr"],
+    ["en", "ltr"],
+  ] as const)("%s reads %s", (code, direction) => {
+    expect(textDirectionOf(AppLocale[code])).toBe(direction);
+  });
+
+  it("gives the English frame labels for every locale", async () => {
+    expect(CommonMaterialLocalizationDelegate.supports(AppLocale.sat)).toBe(true);
+    await expect(CommonMaterialLocalizationDelegate.load(AppLocale.gom)).resolves.toBe(
+      CommonMaterialLocalizations.instance,
+    );
+    expect(CommonMaterialLocalizations.instance.backButtonTooltip).toBe("Back");
+  });
+
+  it("formats in a locale only where the browser carries data for it", () => {
+    const fakeIntl = {
+      DateTimeFormat: { supportedLocalesOf: (tags: string[]) => tags.filter((t) => t === "hi") },
+    } as unknown as Pick<typeof Intl, "DateTimeFormat">;
+    expect(formattingLocaleOf(AppLocale.hi, fakeIntl)).toBe("hi");
+    expect(formattingLocaleOf(AppLocale.sat, fakeIntl)).toBe("en");
+  });
+});

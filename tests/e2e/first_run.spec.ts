@@ -1,0 +1,98 @@
+import { textKeyTable } from "../../src/i18n/text_keys";
+import { hiTexts } from "../../src/i18n/texts/strings_hi";
+import { readBox, startAsReturningUser, writeBox } from "./box";
+import { expect, test } from "./fixtures";
+
+const en = (key: keyof typeof textKeyTable) => textKeyTable[key].en;
+const configRequests = (requests: ReadonlyArray<{ method: string; path: string }>) =>
+  requests.filter((r) => r.method === "POST" && r.path === "/norvel/apis/v0/model/getModelsPipeline");
+
+test("a new user goes splash, interface language with a Hindi preview, onboarding, voice choice, home", async ({
+  page,
+  standin,
+}) => {
+  const opened = Date.now();
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Tavrin" })).toBeVisible();
+  const heading = page.getByRole("heading", { name: en("selectAppLanguage") });
+  await expect(heading).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(2_900);
+  await page.screenshot({ path: "test-results/screens/app-language-en.png" });
+
+  await page.locator(".route:not([hidden]) .language-card").filter({ hasText: "Hindi" }).click();
+  await expect(page.getByRole("heading", { name: hiTexts.selectAppLanguage })).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/app-language-hi.png" });
+  await page.getByRole("button", { name: hiTexts.continueText }).click();
+
+  await page.getByRole("button", { name: hiTexts.next }).click();
+  await page.getByRole("button", { name: hiTexts.next }).click();
+  await page.screenshot({ path: "test-results/screens/onboarding-3-hi.png" });
+  await page.getByRole("button", { name: hiTexts.getStarted }).click();
+
+  await expect(page.getByRole("heading", { name: hiTexts.selectVoiceAssistant })).toBeVisible();
+  await page.getByRole("radio", { name: hiTexts.male, exact: true }).click();
+  await page.screenshot({ path: "test-results/screens/voice-choice-hi.png" });
+  await page.getByRole("button", { name: hiTexts.letsTranslate }).click();
+
+  await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/screens/home-hi.png" });
+  expect(await readBox(page, "is_intro_shown_already")).toBe(true);
+  expect(await readBox(page, "preferred_app_locale")).toBe("hi");
+  expect(await readBox(page, "preferred_voice_assistant_gender")).toBe("male");
+  expect(configRequests(standin.requests)).toHaveLength(3);
+});
+
+test("a returning user goes straight to home, and within a day home asks the registry for nothing", async ({
+  page,
+  standin,
+}) => {
+  await startAsReturningUser(page);
+  await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 15_000 });
+  expect(configRequests(standin.requests)).toHaveLength(3);
+
+  standin.clear();
+  await page.reload();
+  await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 15_000 });
+  expect(configRequests(standin.requests)).toEqual([]);
+  await expect(page.getByRole("heading", { name: en("selectAppLanguage") })).toHaveCount(0);
+});
+
+test("home shows its loading overlay while the configurations load", async ({ page }) => {
+  await page.goto("/");
+  await writeBox(page, { is_intro_shown_already: true, preferred_app_locale: "en" });
+  await page.route("**/norvel/apis/v0/model/getModelsPipeline", async (route) => {
+    await new Promise((done) => setTimeout(done, 1_500));
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByText(en("kHomeLoadingAnimationText"))).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: "test-results/screens/home-loading.png" });
+  await expect(page.getByText(en("kHomeLoadingAnimationText"))).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByTestId("home-menu")).toBeVisible();
+});
+
+test("offline covers the screen with the no-connection page, which closes when the connection returns", async ({
+  page,
+  context,
+}) => {
+  await startAsReturningUser(page);
+  await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(true);
+  await expect(page.getByText(en("errorNoInternetTitle"))).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/no-connection.png" });
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByText(en("errorNoInternetTitle"))).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText(en("errorNoInternetTitle"))).toBeHidden();
+  await expect(page.getByTestId("home-menu")).toBeVisible();
+});
+
+test("the dark theme applies, and the browser's back on home does nothing", async ({ page, baseURL }) => {
+  await startAsReturningUser(page, { preferred_app_theme: "DARK_THEME" });
+  await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  await page.screenshot({ path: "test-results/screens/home-dark.png" });
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByTestId("home-menu")).toBeVisible();
+  expect(page.url().startsWith(baseURL ?? "")).toBe(true);
+});

@@ -1,0 +1,247 @@
+import type { Page } from "@playwright/test";
+import type { RecordedRequest, Standin } from "../../standin/types";
+import { AppLocale } from "../../src/i18n/app_locale";
+import { LocaleSettings } from "../../src/i18n/locale_settings";
+import { readBox, startAsReturningUser } from "./box";
+import { expect, test } from "./fixtures";
+
+const english = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined }).textsOf(AppLocale.en);
+
+const top = (page: Page) => page.locator(".route:not([hidden])");
+const sourceField = (page: Page) => top(page).getByRole("textbox", { name: english.kTranslateSourceTitle });
+const resultField = (page: Page) => top(page).locator(".text-screen__result textarea");
+const translateButton = (page: Page) => top(page).getByRole("button", { name: english.kTranslate, exact: true });
+const sourceButton = (page: Page) => top(page).locator('.language-button[data-side="source"]');
+const targetButton = (page: Page) => top(page).locator('.language-button[data-side="target"]');
+const hints = (page: Page) => top(page).locator(".hints__chip");
+const snackbar = (page: Page) => page.locator(".snackbar");
+
+const computeRequests = (standin: Standin): RecordedRequest[] =>
+  standin.requests.filter((r) => r.method === "POST" && r.path === "/compute/pipeline");
+
+function bodiesOfTask(standin: Standin, taskType: string): unknown[] {
+  return computeRequests(standin)
+    .map((r) => JSON.parse(r.body) as { pipelineTasks?: { taskType?: string }[] })
+    .filter((body) => body.pipelineTasks?.[0]?.taskType === taskType);
+}
+
+const transliterationBody = (word: string) => ({
+  pipelineTasks: [
+    {
+      taskType: "transliteration",
+      config: {
+        language: { sourceLanguage: "en", targetLanguage: "hi" },
+        // The stored default model, not the configuration's first service.
+        serviceId: "tavrin/standin-xlit-en-hi-lite",
+        isSentence: false,
+        numSuggestions: 5,
+      },
+    },
+  ],
+  inputData: { input: [{ source: word }] },
+});
+
+/** A second start at home, once its configurations have loaded; then the first tile. */
+async function openTextScreen(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
+  await startAsReturningUser(page, stored);
+  await openTextScreenFromHome(page);
+}
+
+async function openTextScreenFromHome(page: Page): Promise<void> {
+  const menu = page.getByTestId("home-menu");
+  await expect(menu).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(".loading-overlay")).toHaveCount(0, { timeout: 20_000 });
+  await menu.getByRole("button", { name: english.text, exact: true }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/text_translation_route");
+}
+
+/** Opens the picker from a language button, finds the language by search and taps it. */
+async function pickLanguage(page: Page, button: ReturnType<typeof sourceButton>, query: string, name: string) {
+  await button.click();
+  await expect(top(page)).toHaveAttribute("data-route", "/language_selection_route");
+  const search = top(page).getByRole("textbox", { name: "Search" });
+  await search.fill(query);
+  const regular = top(page).locator('[data-section="regular"]');
+  await regular.locator(".picker-section__header").click();
+  await regular.locator(".language-card").filter({ hasText: name }).first().click();
+  await expect(top(page)).toHaveAttribute("data-route", "/text_translation_route");
+}
+
+test("choose languages, transliterate, translate, copy and rate; the languages come back on the next visit", async ({
+  page,
+  context,
+  standin,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openTextScreen(page);
+
+  // No stored choice: the interface language is the source, the target is still to be chosen.
+  await expect(sourceButton(page)).toHaveText("English");
+  await expect(targetButton(page)).toHaveText(english.kTranslateTargetTitle);
+  await expect(sourceField(page)).toHaveAttribute("placeholder", english.textTranslateHintText);
+
+  // The source picker: its title, Indian and beta sections and no international one; search narrows.
+  await sourceButton(page).click();
+  await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(english.kTranslateSourceTitle);
+  await expect(top(page).locator('[data-section="regular"]')).toContainText(english.generalLanguages);
+  await expect(top(page).locator('[data-section="beta"]')).toContainText(english.betaLanguages);
+  await expect(top(page).locator('[data-section="foreign"]')).toHaveCount(0);
+  await top(page).getByRole("textbox", { name: "Search" }).fill("hin");
+  await expect(top(page).locator('[data-section="beta"]')).toHaveCount(0);
+  await top(page).locator('[data-section="regular"] .picker-section__header').click();
+  await expect(top(page).locator(".language-card")).toHaveCount(1);
+  await top(page).locator(".language-card").filter({ hasText: "Hindi" }).click();
+  await expect(sourceButton(page)).toHaveText("Hindi");
+  expect(await readBox(page, "preferred_source_lang_text_screen")).toBe("hi");
+
+  await pickLanguage(page, targetButton(page), "TAM", "Tamil");
+  await expect(targetButton(page)).toHaveText("Tamil");
+  expect(await readBox(page, "preferred_target_lang_text_screen")).toBe("ta");
+
+  // Typing asks for suggestions of the word at the cursor, one request per letter.
+  await sourceField(page).click();
+  await sourceField(page).pressSequentially("namaste");
+  await expect(hints(page).first()).toHaveText("नमस्ते");
+  await expect(hints(page)).toHaveCount(6);
+  await expect(hints(page).last()).toHaveText("namaste");
+  expect(bodiesOfTask(standin, "transliteration")).toEqual(
+    ["n", "na", "nam", "nama", "namas", "namast", "namaste"].map(transliterationBody),
+  );
+
+  // A space accepts the first suggestion.
+  await sourceField(page).press(" ");
+  await expect(sourceField(page)).toHaveValue(" नमस्ते ");
+  await expect(hints(page)).toHaveCount(0);
+  await expect(top(page).locator(".limit")).toHaveText("8/500");
+
+  // Translate: the overlay while the answer is on its way, then the answer without its padding.
+  const padded = {
+    pipelineResponse: [{ taskType: "translation", output: [{ source: " नमस्ते ", target: "  வணக்கம்\n" }] }],
+  };
+  standin.override("POST", "/compute/pipeline", {
+    status: 200,
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(padded),
+    delayHeadersMs: 1200,
+  });
+  const before = computeRequests(standin).length;
+  await translateButton(page).click();
+  await expect(page.getByRole("alertdialog", { name: english.computeCallLoadingText })).toBeVisible();
+  await expect(resultField(page)).toHaveValue("வணக்கம்");
+  const shownAt = Date.now();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  standin.override("POST", "/compute/pipeline", null);
+  expect(computeRequests(standin).slice(before).map((r) => JSON.parse(r.body) as unknown)).toEqual([
+    {
+      pipelineTasks: [
+        {
+          taskType: "translation",
+          config: {
+            language: { sourceLanguage: "hi", targetLanguage: "ta" },
+            serviceId: "tavrin/standin-trans-all",
+          },
+        },
+      ],
+      // Sent as typed, spaces included.
+      inputData: { input: [{ source: " नमस्ते " }] },
+    },
+  ]);
+
+  // Copy: the clipboard holds exactly the shown translation, and only then the message shows.
+  await top(page).locator(".text-screen__result").getByRole("button", { name: "Copy" }).click();
+  await expect(snackbar(page)).toHaveText(english.textCopiedToClipboard);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("வணக்கம்");
+
+  // The source side's copy takes the trimmed source.
+  await top(page).locator(".text-input").getByRole("button", { name: "Copy" }).click();
+  await expect(snackbar(page)).toHaveText(english.textCopiedToClipboard);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("नमस्ते");
+
+  // The feedback chip opens expanded and collapses about 3 s after the answer.
+  const chip = top(page).getByRole("button", { name: english.feedback });
+  await expect(chip).toHaveAttribute("aria-expanded", "true");
+  await expect(chip).toHaveAttribute("aria-expanded", "false", { timeout: 6_000 });
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_500);
+  await chip.click();
+  await expect(top(page)).toHaveAttribute("data-route", "/feedbackRoute");
+  // Back first closes a message that is still up.
+  await expect(snackbar(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute("data-route", "/text_translation_route");
+  await expect(resultField(page)).toHaveValue("வணக்கம்");
+
+  // Editing the source clears the result and brings back the counter and the button.
+  await sourceField(page).click();
+  await sourceField(page).press("End");
+  await sourceField(page).pressSequentially("a");
+  await expect(resultField(page)).toHaveValue("");
+  await expect(translateButton(page)).toBeEnabled();
+  await expect(chip).toHaveCount(0);
+
+  // Leaving and coming back: empty fields, the stored languages.
+  await top(page).getByRole("button", { name: "Back" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/home_route");
+  await openTextScreenFromHome(page);
+  await expect(sourceButton(page)).toHaveText("Hindi");
+  await expect(targetButton(page)).toHaveText("Tamil");
+  await expect(sourceField(page)).toHaveValue("");
+  await expect(resultField(page)).toHaveValue("");
+
+  // And after a restart of the app.
+  await page.reload();
+  await openTextScreenFromHome(page);
+  await expect(sourceButton(page)).toHaveText("Hindi");
+  await expect(targetButton(page)).toHaveText("Tamil");
+});
+
+test("the 500-character limit, the swap, and no connection", async ({ page, context, standin }) => {
+  await openTextScreen(page, { preferred_source_lang_text_screen: "hi", preferred_target_lang_text_screen: "ta" });
+  await expect(sourceButton(page)).toHaveText("Hindi");
+  await expect(targetButton(page)).toHaveText("Tamil");
+
+  // Exactly 500 characters: the counter is red, the button still works.
+  const text = `${"a".repeat(495)} nama`;
+  await sourceField(page).fill(text);
+  await expect(top(page).locator(".limit")).toHaveText("500/500");
+  await expect(top(page).locator(".limit")).toHaveClass(/limit--error/);
+  await expect(translateButton(page)).toBeEnabled();
+
+  // The typed word is offered last; accepting it adds the spaces around it: 501 characters.
+  await expect(hints(page).last()).toHaveText("nama");
+  await hints(page).last().click();
+  await expect(sourceField(page)).toHaveValue(`${"a".repeat(495)} nama `);
+  await expect(top(page).locator(".limit")).toHaveText("501/500");
+  await expect(translateButton(page)).toBeDisabled();
+  await translateButton(page).click({ force: true });
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  expect(bodiesOfTask(standin, "translation")).toHaveLength(0);
+
+  // Deleting one character enables it again.
+  await sourceField(page).press("End");
+  await sourceField(page).press("Backspace");
+  await expect(top(page).locator(".limit")).toHaveText("500/500");
+  await expect(translateButton(page)).toBeEnabled();
+
+  // The swap: Tamil to Hindi is served; both fields are cleared.
+  await top(page).getByRole("button", { name: `${english.kTranslateSourceTitle} ⇄ ${english.kTranslateTargetTitle}` }).click();
+  await expect(sourceButton(page)).toHaveText("Tamil");
+  await expect(targetButton(page)).toHaveText("Hindi");
+  await expect(sourceField(page)).toHaveValue("");
+  expect(await readBox(page, "preferred_source_lang_text_screen")).toBe("ta");
+  expect(await readBox(page, "preferred_target_lang_text_screen")).toBe("hi");
+
+  // Offline: the no-connection page covers the screen, and translate itself refuses to send.
+  await sourceField(page).fill("vanakkam");
+  await context.setOffline(true);
+  await expect(page.getByTestId("no-internet")).toContainText(english.errorNoInternetTitle);
+  const whileOffline = computeRequests(standin).length;
+  await translateButton(page).evaluate((button: HTMLButtonElement) => button.click());
+  await expect(snackbar(page)).toHaveText(english.errorNoInternetTitle);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  expect(computeRequests(standin).length).toBe(whileOffline);
+
+  await context.setOffline(false);
+  await expect(page.getByTestId("no-internet")).toHaveCount(0);
+  await translateButton(page).click();
+  await expect(resultField(page)).not.toHaveValue("");
+});
