@@ -81,5 +81,6 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: "es2022", sourcemap: false },
+  // The first-screen budget is measured by `npm run bench` (gzipped); this only quiets the raw-size warning.
+  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 600 },
 });

@@ -24,7 +24,8 @@ function firstScreenScripts(): string[] {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const found = new Set<string>();
   for (const match of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) found.add(match[1]!);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) found.add(match[1]!);
+  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g))
+    found.add(match[1]!);
   return [...found];
 }
 
@@ -36,7 +37,9 @@ for (const src of scripts) {
   console.log(`  ${src}: ${(size / 1024).toFixed(1)} KB gzipped`);
 }
 const within = total <= budgetBytes;
-console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (budget 150 KB: ${within ? "within" : "OVER"})`);
+console.log(
+  `first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (budget 150 KB: ${within ? "within" : "OVER"})`,
+);
 
 const executablePath = findChromium();
 if (executablePath === undefined) {
@@ -49,7 +52,11 @@ const app = await startAppServer({ distDir: dist, settings: standin.settings });
 const browser = await chromium.launch({ executablePath, args: quietChromiumFlags });
 const timings: number[] = [];
 try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 839 },
+    isMobile: true,
+    hasTouch: true,
+  });
   // A first visit marks the intro as done and lets home fill its caches; the measured runs are second starts.
   const warm = await context.newPage();
   await warm.goto(app.origin);
@@ -73,5 +80,7 @@ try {
   await standin.close();
 }
 timings.sort((a, b) => a - b);
-console.log(`navigation to home menu, 4x CPU throttling: median ${timings[2]} ms of ${timings.join(", ")} ms`);
+console.log(
+  `navigation to home menu, 4x CPU throttling: median ${timings[2]} ms of ${timings.join(", ")} ms`,
+);
 process.exit(within ? 0 : 1);

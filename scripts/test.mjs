@@ -45,23 +45,33 @@ counted("lint", run("lint", "npx", ["eslint", ".", "--max-warnings=0"]));
 
 const vitestJson = join(outDir, "vitest.json");
 const unitOk = run("unit and integration tests", "npx", [
-  "vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestJson}`,
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${vitestJson}`,
 ]);
 const unit = readJson(vitestJson);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0);
-  if (!unitOk && (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0) === 0) counted("unit run", false);
+  if (!unitOk && (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0) === 0)
+    counted("unit run", false);
 } else counted("unit run", false);
 
 const built = run("build", "npx", ["vite", "build"]);
 counted("build", built);
 if (built) {
   const e2eJson = resolve(outDir, "playwright.json");
-  const e2eOk = run("browser tests", "npx", ["playwright", "test", "-c", "tests/e2e/playwright.config.ts", "--reporter=list,json"], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
-  });
+  const e2eOk = run(
+    "browser tests",
+    "npx",
+    ["playwright", "test", "-c", "tests/e2e/playwright.config.ts", "--reporter=list,json"],
+    {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+    },
+  );
   const e2e = readJson(e2eJson);
   if (e2e?.stats) {
     passed += e2e.stats.expected ?? 0;

@@ -76,7 +76,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       res.writeHead(400).end();
       return;
     }
-    const file = (await fileAt(inside)) ?? (extname(path) === "" ? await fileAt(join(root, "index.html")) : undefined);
+    const file =
+      (await fileAt(inside)) ?? (extname(path) === "" ? await fileAt(join(root, "index.html")) : undefined);
     if (file === undefined) {
       res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("not found");
       return;

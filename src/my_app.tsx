@@ -17,7 +17,9 @@ export function writeDefaults(box: StorageBox): void {
   } as const;
   for (const [key, value] of Object.entries(defaults)) {
     if (box.read(key) === undefined || box.read(key) === null) {
-      box.write(key, value).catch((error: unknown) => console.warn(`could not store the default of ${key}`, error));
+      box
+        .write(key, value)
+        .catch((error: unknown) => console.warn(`could not store the default of ${key}`, error));
     }
   }
 }

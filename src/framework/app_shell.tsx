@@ -11,7 +11,11 @@ interface Props {
 }
 
 /** Draws the route stack (screens below the top stay mounted, so they keep their state), dialogs and the snackbar. */
-export const AppShell = observer(function AppShell({ nav = appNavigator, dialogs = dialogHost, snackbar = snackbarHost }: Props) {
+export const AppShell = observer(function AppShell({
+  nav = appNavigator,
+  dialogs = dialogHost,
+  snackbar = snackbarHost,
+}: Props) {
   const top = nav.top;
   return (
     <>

@@ -28,7 +28,10 @@ export class DialogHost {
     return this.dialogs.at(-1);
   }
 
-  show<R>(render: (close: (result?: R) => void) => ReactNode, options: DialogOptions = {}): { id: number; result: Promise<R | undefined> } {
+  show<R>(
+    render: (close: (result?: R) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): { id: number; result: Promise<R | undefined> } {
     const id = this.#nextId++;
     const result = new Promise<R | undefined>((resolve) => {
       const dialog: OpenDialog = {

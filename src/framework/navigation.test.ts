@@ -24,8 +24,14 @@ function setUp() {
   const splashBinding = () => registry.put(Shared, () => new Shared());
   nav.setRoutes({
     "/splash": { screen, binding: splashBinding },
-    "/home": { screen, binding: () => registry.put(KeptController, () => new KeptController(), { kept: true }) },
-    "/text": { screen, binding: () => registry.put(ScreenController, () => new ScreenController(), { lazy: true }) },
+    "/home": {
+      screen,
+      binding: () => registry.put(KeptController, () => new KeptController(), { kept: true }),
+    },
+    "/text": {
+      screen,
+      binding: () => registry.put(ScreenController, () => new ScreenController(), { lazy: true }),
+    },
     "/picker": { screen },
   });
   registry.duringOpening(undefined, splashBinding);

@@ -141,7 +141,8 @@ export class Navigator {
       const place = (route: RouteDefinition) => {
         const id = this.#nextId++;
         const entry: RouteEntry = { id, name, args, resolve: resolve as (result: unknown) => void };
-        const removed = mode === "open" ? [] : mode === "replace" ? this.stack.slice(-1) : [...this.stack].reverse();
+        const removed =
+          mode === "open" ? [] : mode === "replace" ? this.stack.slice(-1) : [...this.stack].reverse();
         const below = mode === "open" ? this.stack : mode === "replace" ? this.stack.slice(0, -1) : [];
         if (route.binding) this.instances.duringOpening(id, route.binding);
         action(() => (this.stack = [...below, entry]))();

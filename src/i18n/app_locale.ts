@@ -16,7 +16,9 @@ export class AppLocaleMember<C extends AppLocaleCode = AppLocaleCode> {
   /** A new texts object of this locale. */
   build(): Translations {
     const english = AppLocale.en;
-    return this.name === "en" ? new Translations(english) : localeTextsBuilders[this.name as Exclude<C, "en">](this, english);
+    return this.name === "en"
+      ? new Translations(english)
+      : localeTextsBuilders[this.name as Exclude<C, "en">](this, english);
   }
 
   toString(): string {
@@ -27,7 +29,9 @@ export class AppLocaleMember<C extends AppLocaleCode = AppLocaleCode> {
 type Members = { readonly [C in AppLocaleCode]: AppLocaleMember<C> };
 
 export const AppLocale: Members = Object.freeze(
-  Object.fromEntries(appLocaleCodes.map((code, index) => [code, new AppLocaleMember(code, code, index)])) as unknown as Members,
+  Object.fromEntries(
+    appLocaleCodes.map((code, index) => [code, new AppLocaleMember(code, code, index)]),
+  ) as unknown as Members,
 );
 export type AppLocale = AppLocaleMember;
 

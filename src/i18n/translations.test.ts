@@ -47,10 +47,18 @@ describe("key sets of the locales", () => {
   });
 
   it("eight keys stay English everywhere", () => {
-    const untranslated = textKeys.filter((k) => otherLocaleCodes.every((c) => !keysTranslatedBy(c).includes(k)));
+    const untranslated = textKeys.filter((k) =>
+      otherLocaleCodes.every((c) => !keysTranslatedBy(c).includes(k)),
+    );
     expect(untranslated).toEqual([
-      "kAboutUs", "settingModelHead", "settingModelDesc", "settingModelButton",
-      "chooseFeatureHead", "chooseFeatureDesc", "foreignLanguages", "foreignLanguagesBrief",
+      "kAboutUs",
+      "settingModelHead",
+      "settingModelDesc",
+      "settingModelButton",
+      "chooseFeatureHead",
+      "chooseFeatureDesc",
+      "foreignLanguages",
+      "foreignLanguagesBrief",
     ]);
   });
 });
@@ -75,7 +83,17 @@ describe("key lookup", () => {
     expect(hi.feedback).toBe(english("feedback"));
   });
 
-  const notKeys = ["", "AppName", "NEXT", "constructor", "toString", "__proto__", "hasOwnProperty", "valueOf", "lookup"];
+  const notKeys = [
+    "",
+    "AppName",
+    "NEXT",
+    "constructor",
+    "toString",
+    "__proto__",
+    "hasOwnProperty",
+    "valueOf",
+    "lookup",
+  ];
   it.each(notKeys)("%j is not a key in any locale", (key) => {
     for (const locale of appLocaleValues) expect(locale.build().lookup(key), String(locale)).toBeUndefined();
   });

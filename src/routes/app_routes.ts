@@ -36,9 +36,9 @@ export const AppRoutes = {
       ]).then(([s, b]) => ({ screen: s.HomeScreen, binding: b.HomeBinding })),
     [RouteNames.textTranslationRoute]: () =>
       Promise.all([
-        import("../presentation/placeholder/placeholder_screen"),
+        import("../presentation/text_translate/text_translate_screen"),
         import("../presentation/text_translate/binding/text_translate_binding"),
-      ]).then(([s, b]) => ({ screen: s.PlaceholderScreen, binding: b.TextTranslateBinding })),
+      ]).then(([s, b]) => ({ screen: s.TextTranslateScreen, binding: b.TextTranslateBinding })),
     [RouteNames.conversationRoute]: placeholder,
     [RouteNames.voiceTextTranslationRoute]: placeholder,
     [RouteNames.ocrTranslationRoute]: placeholder,

@@ -5,7 +5,9 @@ import { configurePushMessaging } from "../platform/push";
 /** Keys the update prompt keeps between runs; cleared at every start so each start counts as never alerted. */
 const updatePromptStateKeys = ["userIgnoredVersion", "lastTimeAlerted", "lastVersionAlerted"] as const;
 
-export function clearUpdatePromptState(storage: Pick<Storage, "removeItem"> | undefined = globalThis.localStorage): void {
+export function clearUpdatePromptState(
+  storage: Pick<Storage, "removeItem"> | undefined = globalThis.localStorage,
+): void {
   for (const key of updatePromptStateKeys) storage?.removeItem(key);
 }
 
@@ -40,7 +42,11 @@ function reportUncaughtErrors(): void {
  */
 export async function prepareOutsideServices(): Promise<void> {
   await guarded("outside services", async () => {
-    await Promise.all([configurePushMessaging(undefined), configureAnalytics(undefined), configureCrashReports(undefined)]);
+    await Promise.all([
+      configurePushMessaging(undefined),
+      configureAnalytics(undefined),
+      configureCrashReports(undefined),
+    ]);
   });
   await guarded("app-open report", () => analytics().logAppOpen());
   await guarded("crash reports", reportUncaughtErrors);

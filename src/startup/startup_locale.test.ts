@@ -4,7 +4,10 @@ import { LocaleSettings } from "../i18n/locale_settings";
 import { Box } from "../platform/storage/box";
 import { applyStartupLocale } from "./startup_locale";
 
-const device = (tag: string): DeviceLocaleSource => ({ preferred: () => [tag], onChange: () => () => undefined });
+const device = (tag: string): DeviceLocaleSource => ({
+  preferred: () => [tag],
+  onChange: () => () => undefined,
+});
 
 describe("start-up locale", () => {
   it.each([

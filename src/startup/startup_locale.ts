@@ -5,11 +5,16 @@ import { BoxKeys } from "../utils/constants/box_keys";
 import { setAppLocale } from "../utils/set_app_locale";
 
 /** Takes the stored interface language, or adopts the device's and stores it; then switches to it. Returns the code. */
-export function applyStartupLocale(box: StorageBox, settings: LocaleSettings = LocaleSettings.instance): string {
+export function applyStartupLocale(
+  box: StorageBox,
+  settings: LocaleSettings = LocaleSettings.instance,
+): string {
   let code = readText(box, BoxKeys.preferredAppLocale);
   if (code === undefined || code === "") {
     code = settings.useDeviceLocale().languageCode;
-    box.write(BoxKeys.preferredAppLocale, code).catch((error: unknown) => console.warn("could not store the interface language", error));
+    box
+      .write(BoxKeys.preferredAppLocale, code)
+      .catch((error: unknown) => console.warn("could not store the interface language", error));
   }
   setAppLocale(code, settings);
   return code;

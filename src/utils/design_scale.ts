@@ -23,7 +23,10 @@ export function computeDesignScale(viewportWidth: number, viewportHeight: number
 }
 
 /** Publishes the ratios as CSS custom properties and keeps them current on resize. */
-export function applyDesignScale(root: HTMLElement = document.documentElement, win: Window = window): () => void {
+export function applyDesignScale(
+  root: HTMLElement = document.documentElement,
+  win: Window = window,
+): () => void {
   const update = () => {
     const scale = computeDesignScale(win.innerWidth, win.innerHeight);
     root.style.setProperty("--column-width", `${scale.columnWidth}px`);

@@ -17,25 +17,25 @@ test("a new user goes splash, interface language with a Hindi preview, onboardin
   const heading = page.getByRole("heading", { name: en("selectAppLanguage") });
   await expect(heading).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - opened).toBeGreaterThanOrEqual(2_900);
-  await page.screenshot({ path: "test-results/screens/app-language-en.png" });
+  await page.screenshot({ path: "test-results/screens/app-language-en.png", animations: "disabled" });
 
   await page.locator(".route:not([hidden]) .language-card").filter({ hasText: "Hindi" }).click();
   await expect(page.getByRole("heading", { name: hiTexts.selectAppLanguage })).toBeVisible();
-  await page.screenshot({ path: "test-results/screens/app-language-hi.png" });
+  await page.screenshot({ path: "test-results/screens/app-language-hi.png", animations: "disabled" });
   await page.getByRole("button", { name: hiTexts.continueText }).click();
 
   await page.getByRole("button", { name: hiTexts.next }).click();
   await page.getByRole("button", { name: hiTexts.next }).click();
-  await page.screenshot({ path: "test-results/screens/onboarding-3-hi.png" });
+  await page.screenshot({ path: "test-results/screens/onboarding-3-hi.png", animations: "disabled" });
   await page.getByRole("button", { name: hiTexts.getStarted }).click();
 
   await expect(page.getByRole("heading", { name: hiTexts.selectVoiceAssistant })).toBeVisible();
   await page.getByRole("radio", { name: hiTexts.male, exact: true }).click();
-  await page.screenshot({ path: "test-results/screens/voice-choice-hi.png" });
+  await page.screenshot({ path: "test-results/screens/voice-choice-hi.png", animations: "disabled" });
   await page.getByRole("button", { name: hiTexts.letsTranslate }).click();
 
   await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: "test-results/screens/home-hi.png" });
+  await page.screenshot({ path: "test-results/screens/home-hi.png", animations: "disabled" });
   expect(await readBox(page, "is_intro_shown_already")).toBe(true);
   expect(await readBox(page, "preferred_app_locale")).toBe("hi");
   expect(await readBox(page, "preferred_voice_assistant_gender")).toBe("male");
@@ -49,6 +49,12 @@ test("a returning user goes straight to home, and within a day home asks the reg
   await startAsReturningUser(page);
   await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 15_000 });
   expect(configRequests(standin.requests)).toHaveLength(3);
+  // The cache reaches the disk just after the menu shows; a reload before that would rightly fetch again.
+  await expect
+    .poll(() => readBox(page, "transliteration_config_cache_key_last_updated_key"))
+    .toBeInstanceOf(Date);
+  await expect.poll(() => readBox(page, "config_cache_key_last_updated_key")).toBeInstanceOf(Date);
+  await expect.poll(() => readBox(page, "trans_config_cache_key_last_updated_key")).toBeInstanceOf(Date);
 
   standin.clear();
   await page.reload();
@@ -66,7 +72,7 @@ test("home shows its loading overlay while the configurations load", async ({ pa
   });
   await page.reload();
   await expect(page.getByText(en("kHomeLoadingAnimationText"))).toBeVisible({ timeout: 10_000 });
-  await page.screenshot({ path: "test-results/screens/home-loading.png" });
+  await page.screenshot({ path: "test-results/screens/home-loading.png", animations: "disabled" });
   await expect(page.getByText(en("kHomeLoadingAnimationText"))).toBeHidden({ timeout: 15_000 });
   await expect(page.getByTestId("home-menu")).toBeVisible();
 });
@@ -79,7 +85,7 @@ test("offline covers the screen with the no-connection page, which closes when t
   await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 15_000 });
   await context.setOffline(true);
   await expect(page.getByText(en("errorNoInternetTitle"))).toBeVisible();
-  await page.screenshot({ path: "test-results/screens/no-connection.png" });
+  await page.screenshot({ path: "test-results/screens/no-connection.png", animations: "disabled" });
   await page.goBack().catch(() => undefined);
   await expect(page.getByText(en("errorNoInternetTitle"))).toBeVisible();
   await context.setOffline(false);
@@ -91,7 +97,7 @@ test("the dark theme applies, and the browser's back on home does nothing", asyn
   await startAsReturningUser(page, { preferred_app_theme: "DARK_THEME" });
   await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 15_000 });
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
-  await page.screenshot({ path: "test-results/screens/home-dark.png" });
+  await page.screenshot({ path: "test-results/screens/home-dark.png", animations: "disabled" });
   await page.goBack().catch(() => undefined);
   await expect(page.getByTestId("home-menu")).toBeVisible();
   expect(page.url().startsWith(baseURL ?? "")).toBe(true);

@@ -5,16 +5,20 @@ import { LocaleSettings } from "../../src/i18n/locale_settings";
 import { readBox, startAsReturningUser } from "./box";
 import { expect, test } from "./fixtures";
 
-const english = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined }).textsOf(AppLocale.en);
+const english = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined }).textsOf(
+  AppLocale.en,
+);
 
 const top = (page: Page) => page.locator(".route:not([hidden])");
 const sourceField = (page: Page) => top(page).getByRole("textbox", { name: english.kTranslateSourceTitle });
 const resultField = (page: Page) => top(page).locator(".text-screen__result textarea");
-const translateButton = (page: Page) => top(page).getByRole("button", { name: english.kTranslate, exact: true });
+const translateButton = (page: Page) =>
+  top(page).getByRole("button", { name: english.kTranslate, exact: true });
 const sourceButton = (page: Page) => top(page).locator('.language-button[data-side="source"]');
 const targetButton = (page: Page) => top(page).locator('.language-button[data-side="target"]');
 const hints = (page: Page) => top(page).locator(".hints__chip");
 const snackbar = (page: Page) => page.locator(".snackbar");
+const swapLabel = `${english.kTranslateSourceTitle} ⇄ ${english.kTranslateTargetTitle}`;
 
 const computeRequests = (standin: Standin): RecordedRequest[] =>
   standin.requests.filter((r) => r.method === "POST" && r.path === "/compute/pipeline");
@@ -56,7 +60,12 @@ async function openTextScreenFromHome(page: Page): Promise<void> {
 }
 
 /** Opens the picker from a language button, finds the language by search and taps it. */
-async function pickLanguage(page: Page, button: ReturnType<typeof sourceButton>, query: string, name: string) {
+async function pickLanguage(
+  page: Page,
+  button: ReturnType<typeof sourceButton>,
+  query: string,
+  name: string,
+) {
   await button.click();
   await expect(top(page)).toHaveAttribute("data-route", "/language_selection_route");
   const search = top(page).getByRole("textbox", { name: "Search" });
@@ -131,7 +140,11 @@ test("choose languages, transliterate, translate, copy and rate; the languages c
   const shownAt = Date.now();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   standin.override("POST", "/compute/pipeline", null);
-  expect(computeRequests(standin).slice(before).map((r) => JSON.parse(r.body) as unknown)).toEqual([
+  expect(
+    computeRequests(standin)
+      .slice(before)
+      .map((r) => JSON.parse(r.body) as unknown),
+  ).toEqual([
     {
       pipelineTasks: [
         {
@@ -195,7 +208,10 @@ test("choose languages, transliterate, translate, copy and rate; the languages c
 });
 
 test("the 500-character limit, the swap, and no connection", async ({ page, context, standin }) => {
-  await openTextScreen(page, { preferred_source_lang_text_screen: "hi", preferred_target_lang_text_screen: "ta" });
+  await openTextScreen(page, {
+    preferred_source_lang_text_screen: "hi",
+    preferred_target_lang_text_screen: "ta",
+  });
   await expect(sourceButton(page)).toHaveText("Hindi");
   await expect(targetButton(page)).toHaveText("Tamil");
 
@@ -223,7 +239,9 @@ test("the 500-character limit, the swap, and no connection", async ({ page, cont
   await expect(translateButton(page)).toBeEnabled();
 
   // The swap: Tamil to Hindi is served; both fields are cleared.
-  await top(page).getByRole("button", { name: `${english.kTranslateSourceTitle} ⇄ ${english.kTranslateTargetTitle}` }).click();
+  await top(page)
+    .getByRole("button", { name: `${english.kTranslateSourceTitle} ⇄ ${english.kTranslateTargetTitle}` })
+    .click();
   await expect(sourceButton(page)).toHaveText("Tamil");
   await expect(targetButton(page)).toHaveText("Hindi");
   await expect(sourceField(page)).toHaveValue("");
@@ -244,4 +262,30 @@ test("the 500-character limit, the swap, and no connection", async ({ page, cont
   await expect(page.getByTestId("no-internet")).toHaveCount(0);
   await translateButton(page).click();
   await expect(resultField(page)).not.toHaveValue("");
+});
+
+test("without languages: the messages instead of a picker or a request", async ({ page, standin }) => {
+  // A stored source that the configuration does not serve is not restored.
+  await openTextScreen(page, {
+    preferred_source_lang_text_screen: "zz",
+    preferred_target_lang_text_screen: "hi",
+  });
+  await expect(sourceButton(page)).toHaveText(english.kTranslateSourceTitle);
+  await expect(targetButton(page)).toHaveText(english.kTranslateTargetTitle);
+
+  await targetButton(page).click();
+  await expect(snackbar(page)).toHaveText(english.errorSelectSourceLangFirst);
+  await expect(top(page)).toHaveAttribute("data-route", "/text_translation_route");
+
+  await translateButton(page).click();
+  await expect(snackbar(page)).toHaveText(english.kErrorNoSourceText);
+
+  // Spaces are text; the missing languages stop it.
+  await sourceField(page).fill("   ");
+  await translateButton(page).click();
+  await expect(snackbar(page)).toHaveText(english.kErrorSelectSourceAndTargetScreen);
+
+  await top(page).getByRole("button", { name: swapLabel }).click();
+  await expect(snackbar(page)).toHaveText(english.kErrorSelectSourceAndTargetScreen);
+  expect(bodiesOfTask(standin, "translation")).toHaveLength(0);
 });

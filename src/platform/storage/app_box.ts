@@ -7,7 +7,9 @@ export const appBoxName = "db_tavrin";
 let opened: StorageBox | undefined;
 
 /** Opens the app's one box; a box that cannot open falls back to memory so start-up never ends blank. */
-export async function openAppBox(persistence: BoxPersistence = indexedDbPersistence(appBoxName)): Promise<StorageBox> {
+export async function openAppBox(
+  persistence: BoxPersistence = indexedDbPersistence(appBoxName),
+): Promise<StorageBox> {
   try {
     opened = await Box.open(persistence);
   } catch (error) {

@@ -30,7 +30,12 @@ describe("storage box", () => {
     const persistence = indexedDbPersistence("box-roundtrip");
     const first = await Box.open(persistence);
     const expiry = new Date(Date.UTC(2026, 11, 22, 10, 0, 0));
-    await first.writeAll({ map: { a: [1, "two", null, { b: true }] }, when: expiry, flag: false, gone: null });
+    await first.writeAll({
+      map: { a: [1, "two", null, { b: true }] },
+      when: expiry,
+      flag: false,
+      gone: null,
+    });
     const second = await Box.open(indexedDbPersistence("box-roundtrip"));
     expect(second.read("map")).toEqual({ a: [1, "two", null, { b: true }] });
     expect(readDate(second, "when")?.getTime()).toBe(expiry.getTime());
@@ -49,7 +54,10 @@ describe("storage box", () => {
   });
 
   it("a box that cannot open falls back to memory", async () => {
-    const broken: BoxPersistence = { loadAll: () => Promise.reject(new Error("blocked")), save: () => Promise.resolve() };
+    const broken: BoxPersistence = {
+      loadAll: () => Promise.reject(new Error("blocked")),
+      save: () => Promise.resolve(),
+    };
     const box = await openAppBox(broken);
     await box.write("k", "v");
     expect(box.read("k")).toBe("v");

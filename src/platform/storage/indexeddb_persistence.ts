@@ -5,7 +5,8 @@ import type { BoxPersistence } from "./types";
 export function indexedDbPersistence(boxName: string): BoxPersistence {
   const store = createStore(boxName, "values");
   return {
-    loadAll: async () => (await entries<IDBValidKey, unknown>(store)).flatMap(([key, value]): Array<[string, unknown]> =>
+    loadAll: async () =>
+      (await entries<IDBValidKey, unknown>(store)).flatMap(([key, value]): Array<[string, unknown]> =>
         typeof key === "string" ? [[key, value]] : [],
       ),
     save: (key, value) => set(key, value, store),

@@ -1,5 +1,6 @@
 /** What the box stores: JSON-like values plus dates (structured clone keeps them). */
-export type BoxValue = string | number | boolean | null | Date | readonly BoxValue[] | { readonly [key: string]: BoxValue };
+export type BoxValue =
+  string | number | boolean | null | Date | readonly BoxValue[] | { readonly [key: string]: BoxValue };
 
 /** One key-value box, loaded whole when opened: reads are synchronous, writes persist in the background. */
 export interface StorageBox {

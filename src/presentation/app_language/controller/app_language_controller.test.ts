@@ -28,7 +28,9 @@ function setUp({ stored = "en", introShown = false, languageSet = true, modelLis
   if (languageSet) void box.write(BoxKeys.languageSet, true);
   const settings = new LocaleSettings(englishDevice);
   settings.setLocale(appLocaleForCode(stored));
-  const getModelList = vi.fn(modelList ?? (() => Promise.resolve(Result.success<AppModelsAnswer>({ models: [] }))));
+  const getModelList = vi.fn(
+    modelList ?? (() => Promise.resolve(Result.success<AppModelsAnswer>({ models: [] }))),
+  );
   const client: ModelListSource = { getModelList };
   const nav = { open: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() };
   const showMessage = vi.fn();

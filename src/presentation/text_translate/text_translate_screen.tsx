@@ -1,0 +1,261 @@
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useState, type CSSProperties } from "react";
+import { LottieAnimation, loadingAnimationPath } from "../../animation/lottie_animation";
+import { ASRAndTTSActions } from "../../common/widgets/asr_tts_actions";
+import { CommonAppBar } from "../../common/widgets/common_app_bar";
+import { CustomOutlineButton } from "../../common/widgets/custom_outline_button";
+import { useFieldBinding } from "../../common/widgets/field_binding";
+import { FocusNode } from "../../common/widgets/focus_node";
+import { TextAndMicLimit } from "../../common/widgets/text_and_mic_limit";
+import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
+import { canTranslateCount, maxTextCharacters } from "../../common/widgets/text_limits";
+import { TransliterationHints } from "../../common/widgets/transliteration_hints";
+import { SpeakerStatus } from "../../enums/speaker_status";
+import { navigator } from "../../framework/navigation";
+import { useController } from "../../framework/use_controller";
+import { Translations } from "../../i18n/translations";
+import { RouteNames } from "../../routes/route_names";
+import { APIConstants } from "../../utils/constants/api_constants";
+import { h } from "../../utils/design_scale";
+import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
+import { RemoveScrollingGlowEffect } from "../../utils/remove_glow_effect";
+import { cssColor } from "../../utils/theme/app_theme_utils";
+import { TextTranslateController } from "./controller/text_translate_controller";
+import { hasSeenOnScreenKeyboard, isKeyboardShown, useVisibleArea } from "./keyboard_visibility";
+import { SourceTargetLangButtons } from "./language_buttons";
+import "./text_translate_screen.css";
+
+/** Shares of the screen height. */
+const inputPanelShare = 0.34;
+const resultAreaShare = 0.43;
+
+/** A side's button shows its language's name only for a code its lists offer. */
+function languageLabel(
+  code: string,
+  lists: readonly (readonly string[])[],
+  title: string,
+): { readonly label: string; readonly chosen: boolean } {
+  const chosen = code !== "" && lists.some((list) => list.includes(code));
+  return { label: chosen ? APIConstants.getLanNameInAppLang(code) : title, chosen };
+}
+
+interface InputPanelProps {
+  readonly controller: TextTranslateController;
+  readonly focusNode: FocusNode;
+  readonly translation: Translations;
+  readonly onTranslateTap: () => void;
+}
+
+/** The source field, the suggestion strip and the counter with the translate button. */
+const SourceLangInput = observer(function SourceLangInput({
+  controller,
+  focusNode,
+  translation,
+  onTranslateTap,
+}: InputPanelProps) {
+  const source = controller.sourceLangTextController;
+  const binding = useFieldBinding<HTMLTextAreaElement>(source, focusNode, (text) =>
+    controller.onSourceTextChanged(text, source.cursor),
+  );
+  const count = controller.sourceTextCharCount;
+
+  return (
+    <section
+      className="text-input"
+      style={{ height: h(690 * inputPanelShare) }}
+      aria-label={translation.kTranslateSourceTitle}
+    >
+      <textarea
+        ref={binding.ref}
+        className="text-input__field ts-regular18Primary"
+        value={binding.value}
+        onChange={binding.onChange}
+        onSelect={binding.onSelect}
+        placeholder={controller.isTranslateCompleted ? undefined : translation.textTranslateHintText}
+        aria-label={translation.kTranslateSourceTitle}
+        maxLength={maxTextCharacters}
+        enterKeyHint="done"
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="none"
+        spellCheck={false}
+        onKeyDown={(event) => {
+          // "Done" ends editing; it never adds a line.
+          if (event.key === "Enter" && !event.shiftKey && !event.nativeEvent.isComposing) {
+            event.preventDefault();
+            event.currentTarget.blur();
+          }
+        }}
+      />
+      {controller.isKeyboardVisible && (
+        <TransliterationHints
+          scrollController={controller.hintsScrollController}
+          hints={controller.transliterationWordHints}
+          onHintTap={(hint) => controller.replaceTransliterationHint(hint)}
+        />
+      )}
+      <div className="text-input__bottom">
+        {controller.isTranslateCompleted ? (
+          <ASRAndTTSActions actionText={source.text.trim()} speakerStatus={SpeakerStatus.hidden} />
+        ) : (
+          <>
+            <TextAndMicLimit isRecording={false} characterCount={count} />
+            <CustomOutlineButton
+              className="text-input__translate"
+              title={translation.kTranslate}
+              isDisabled={!canTranslateCount(count)}
+              onPressed={onTranslateTap}
+            />
+          </>
+        )}
+      </div>
+    </section>
+  );
+});
+
+/** The text translation screen: languages, the result, and the source panel at the bottom. */
+export const TextTranslateScreen = observer(function TextTranslateScreen() {
+  const translation = Translations.of();
+  const controller = useController(TextTranslateController);
+  const [sourceFocusNode] = useState(() => new FocusNode());
+  const [targetFocusNode] = useState(() => new FocusNode());
+  useState(() => {
+    runInAction(() => controller.restoreLanguages());
+    return true;
+  });
+
+  const area = useVisibleArea();
+  const keyboardVisible = isKeyboardShown(
+    area.bottomInset,
+    sourceFocusNode.hasFocus,
+    hasSeenOnScreenKeyboard(),
+  );
+  useLayoutEffect(() => controller.setKeyboardVisible(keyboardVisible), [controller, keyboardVisible]);
+
+  const unfocusFields = () => {
+    sourceFocusNode.unfocus();
+    targetFocusNode.unfocus();
+  };
+
+  const onSourceTap = async () => {
+    unfocusFields();
+    const picked = await navigator.open(
+      RouteNames.languageSelectionRoute,
+      controller.sourceLanguagePickerArguments(),
+    );
+    controller.onSourceLanguagePicked(picked);
+  };
+
+  const onTargetTap = async () => {
+    unfocusFields();
+    const args = controller.targetLanguagePickerArguments();
+    if (args === undefined) return;
+    const picked = await navigator.open(RouteNames.languageSelectionRoute, args);
+    await controller.onTargetLanguagePicked(picked);
+  };
+
+  const onTranslateTap = () => {
+    unfocusFields();
+    void controller.onTranslateTap();
+  };
+
+  const onFeedbackTap = () => {
+    void navigator.open(RouteNames.feedbackRoute, controller.feedbackArguments());
+  };
+
+  const source = controller.selectedSourceLangCode;
+  const target = controller.selectedTargetLangCode;
+  const sourceButton = languageLabel(
+    source,
+    [controller.sourceLangListRegular, controller.sourceLangListBeta, controller.sourceLangListForeign],
+    translation.kTranslateSourceTitle,
+  );
+  const targetButton = languageLabel(
+    target,
+    [controller.targetLangListRegular, controller.targetLangListBeta, controller.targetLangListForeign],
+    translation.kTranslateTargetTitle,
+  );
+
+  // While the on-screen keyboard is open the screen fits the part left above it.
+  const fitted: CSSProperties | undefined =
+    area.bottomInset > 0
+      ? { flex: "none", height: `${area.height}px`, transform: `translateY(${area.top}px)` }
+      : undefined;
+
+  return (
+    <div
+      className={[
+        "screen text-screen",
+        controller.isKeyboardVisible ? "text-screen--typing" : "",
+        fitted === undefined ? "" : "text-screen--above-keyboard",
+      ]
+        .filter(Boolean)
+        .join(" ")}
+      style={fitted}
+    >
+      <div className="text-screen__column scroll-y" style={RemoveScrollingGlowEffect}>
+        <CommonAppBar
+          title={translation.text}
+          backLabel={CommonMaterialLocalizations.instance.backButtonTooltip}
+          onBackTap={() => navigator.back()}
+        />
+        <SourceTargetLangButtons
+          sourceLabel={sourceButton.label}
+          targetLabel={targetButton.label}
+          sourceChosen={sourceButton.chosen}
+          targetChosen={targetButton.chosen}
+          sourceTitle={translation.kTranslateSourceTitle}
+          targetTitle={translation.kTranslateTargetTitle}
+          swapLabel={`${translation.kTranslateSourceTitle} ⇄ ${translation.kTranslateTargetTitle}`}
+          onSourceTap={() => void onSourceTap()}
+          onTargetTap={() => void onTargetTap()}
+          onSwapTap={() => controller.swapSourceAndTargetLanguage()}
+        />
+        <div
+          className="text-screen__result"
+          style={{
+            height: `calc(${h(690 * resultAreaShare)} - env(safe-area-inset-top) - env(safe-area-inset-bottom))`,
+          }}
+        >
+          <TextFieldWithActions
+            textController={controller.targetLangTextController}
+            focusNode={targetFocusNode}
+            readOnly
+            showActions
+            actionText={controller.targetOutputText}
+            characterCount={controller.targetLangTextController.text.length}
+            speakerStatus={SpeakerStatus.hidden}
+            showFeedback={controller.isTranslateCompleted}
+            expandFeedback={controller.expandFeedbackIcon}
+            onFeedbackTap={onFeedbackTap}
+            backgroundColor={cssColor("highlightedTextFieldColor")}
+            borderColor={cssColor("textFieldBorderColor")}
+          />
+        </div>
+        {/* Room for the panel over the column; none while typing, when the panel covers the result. */}
+        <div
+          className="text-screen__gap"
+          style={{ height: controller.isKeyboardVisible ? 0 : h(690 * inputPanelShare) }}
+        />
+      </div>
+
+      {/* Dims what lies behind the panel while typing; presses go through to it. */}
+      <div className="text-screen__dim" aria-hidden="true" />
+
+      <SourceLangInput
+        controller={controller}
+        focusNode={sourceFocusNode}
+        translation={translation}
+        onTranslateTap={onTranslateTap}
+      />
+
+      {controller.isLoading && (
+        <LottieAnimation
+          animationPath={loadingAnimationPath}
+          loadingText={translation.computeCallLoadingText}
+        />
+      )}
+    </div>
+  );
+});
