@@ -1,6 +1,8 @@
 import { analytics, configureAnalytics } from "../platform/analytics";
 import { configureCrashReports, crashReports } from "../platform/crash_reports";
 import { configurePushMessaging } from "../platform/push";
+import { registerLicense } from "../utils/licenses";
+import latoLicenseUrl from "@fontsource/lato/LICENSE?url";
 
 /** Keys the update prompt keeps between runs; cleared at every start so each start counts as never alerted. */
 const updatePromptStateKeys = ["userIgnoredVersion", "lastTimeAlerted", "lastVersionAlerted"] as const;
@@ -55,5 +57,8 @@ export async function prepareOutsideServices(): Promise<void> {
     initFirebaseNotificationService();
   });
   await guarded("update prompt reset", () => clearUpdatePromptState());
+  await guarded("font licence", () =>
+    registerLicense({ packages: ["Lato"], text: () => fetch(latoLicenseUrl).then((answer) => answer.text()) }),
+  );
   await guarded("portrait lock", lockPortrait);
 }
