@@ -10,37 +10,13 @@
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { foreignCharacters, scripts } from "../src/i18n/texts/script_check";
+import { languagesCodeList } from "../src/utils/constants/language_codes";
 
-// Kept here rather than imported: the catalogue module reads the file this script writes, so it
-// must not be needed to rewrite that file. The catalogue's tests check the written file against its own lists.
-const namedCodes = [
-  "en",
-  "hi",
-  "mr",
-  "bn",
-  "pa",
-  "gu",
-  "or",
-  "ta",
-  "te",
-  "kn",
-  "ur",
-  "doi",
-  "ne",
-  "si",
-  "sa",
-  "as",
-  "mai",
-  "bho",
-  "ml",
-  "raj",
-  "brx",
-  "mni",
-  "ks",
-  "gom",
-  "sd",
-  "sat",
-] as const;
+// The codes come from language_codes.ts, which imports nothing, not from the catalogue: the
+// catalogue loads the file this script writes, so it must not be needed to rewrite that file.
+// The five foreign languages have their English names in every row and are not asked of ICU.
+const foreignCodes: ReadonlySet<string> = new Set(["ar", "zh", "fr", "ru", "es"]);
+const namedCodes = languagesCodeList.filter((code) => !foreignCodes.has(code));
 
 interface DisplayRow {
   readonly display: string;

@@ -3,6 +3,7 @@ import { AppLocale, appLocaleValues } from "./app_locale";
 import { otherLocaleCodes, type OtherLocaleCode } from "./locale_codes";
 import { keysTranslatedBy, textKeyTable, textKeys } from "./text_keys";
 import { Translations } from "./translations";
+import { keysEnglishEverywhere } from "./texts/locale_texts_test_support";
 import { hiTexts } from "./texts/strings_hi";
 import { brxTexts } from "./texts/strings_brx";
 
@@ -50,16 +51,7 @@ describe("key sets of the locales", () => {
     const untranslated = textKeys.filter((k) =>
       otherLocaleCodes.every((c) => !keysTranslatedBy(c).includes(k)),
     );
-    expect(untranslated).toEqual([
-      "kAboutUs",
-      "settingModelHead",
-      "settingModelDesc",
-      "settingModelButton",
-      "chooseFeatureHead",
-      "chooseFeatureDesc",
-      "foreignLanguages",
-      "foreignLanguagesBrief",
-    ]);
+    expect(untranslated).toEqual(keysEnglishEverywhere);
   });
 });
 

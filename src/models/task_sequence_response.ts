@@ -38,14 +38,35 @@ export interface EndPointJson {
   isSyncApi: boolean | null;
 }
 
-interface EndPointFields {
+/**
+ * The fields both inference endpoints have; each subclass reads its own key of the configuration.
+ * Subclasses declare no fields of their own: the instance is frozen here.
+ */
+abstract class InferenceEndPoint {
   readonly callbackUrl: string | undefined;
   readonly inferenceApiKey: InferenceApiKey | undefined;
   readonly isMultilingualEnabled: boolean | undefined;
   readonly isSyncApi: boolean | undefined;
+
+  constructor(init: Init<InferenceEndPoint> = {}) {
+    this.callbackUrl = init.callbackUrl;
+    this.inferenceApiKey = init.inferenceApiKey;
+    this.isMultilingualEnabled = init.isMultilingualEnabled;
+    this.isSyncApi = init.isSyncApi;
+    Object.freeze(this);
+  }
+
+  toJson(): EndPointJson {
+    return {
+      callbackUrl: orNull(this.callbackUrl),
+      ...(this.inferenceApiKey !== undefined ? { inferenceApiKey: this.inferenceApiKey.toJson() } : {}),
+      isMultilingualEnabled: orNull(this.isMultilingualEnabled),
+      isSyncApi: orNull(this.isSyncApi),
+    };
+  }
 }
 
-function readEndPoint(json: unknown, path: string): EndPointFields {
+function readEndPoint(json: unknown, path: string): Init<InferenceEndPoint> {
   const r = JsonReader.of(json, path);
   return {
     callbackUrl: r.text("callbackUrl"),
@@ -55,30 +76,8 @@ function readEndPoint(json: unknown, path: string): EndPointFields {
   };
 }
 
-function writeEndPoint(e: EndPointFields): EndPointJson {
-  return {
-    callbackUrl: orNull(e.callbackUrl),
-    ...(e.inferenceApiKey !== undefined ? { inferenceApiKey: e.inferenceApiKey.toJson() } : {}),
-    isMultilingualEnabled: orNull(e.isMultilingualEnabled),
-    isSyncApi: orNull(e.isSyncApi),
-  };
-}
-
 /** The REST compute endpoint. */
-export class PipelineInferenceAPIEndPoint implements EndPointFields {
-  readonly callbackUrl: string | undefined;
-  readonly inferenceApiKey: InferenceApiKey | undefined;
-  readonly isMultilingualEnabled: boolean | undefined;
-  readonly isSyncApi: boolean | undefined;
-
-  constructor(init: Init<PipelineInferenceAPIEndPoint> = {}) {
-    this.callbackUrl = init.callbackUrl;
-    this.inferenceApiKey = init.inferenceApiKey;
-    this.isMultilingualEnabled = init.isMultilingualEnabled;
-    this.isSyncApi = init.isSyncApi;
-    Object.freeze(this);
-  }
-
+export class PipelineInferenceAPIEndPoint extends InferenceEndPoint {
   static fromJson(
     this: void,
     json: unknown,
@@ -86,37 +85,16 @@ export class PipelineInferenceAPIEndPoint implements EndPointFields {
   ): PipelineInferenceAPIEndPoint {
     return new PipelineInferenceAPIEndPoint(readEndPoint(json, path));
   }
-
-  toJson(): EndPointJson {
-    return writeEndPoint(this);
-  }
 }
 
 /** The socket streaming endpoint; the same fields as the REST one. */
-export class PipelineInferenceSocketAPIEndPoint implements EndPointFields {
-  readonly callbackUrl: string | undefined;
-  readonly inferenceApiKey: InferenceApiKey | undefined;
-  readonly isMultilingualEnabled: boolean | undefined;
-  readonly isSyncApi: boolean | undefined;
-
-  constructor(init: Init<PipelineInferenceSocketAPIEndPoint> = {}) {
-    this.callbackUrl = init.callbackUrl;
-    this.inferenceApiKey = init.inferenceApiKey;
-    this.isMultilingualEnabled = init.isMultilingualEnabled;
-    this.isSyncApi = init.isSyncApi;
-    Object.freeze(this);
-  }
-
+export class PipelineInferenceSocketAPIEndPoint extends InferenceEndPoint {
   static fromJson(
     this: void,
     json: unknown,
     path = "pipelineInferenceSocketEndPoint",
   ): PipelineInferenceSocketAPIEndPoint {
     return new PipelineInferenceSocketAPIEndPoint(readEndPoint(json, path));
-  }
-
-  toJson(): EndPointJson {
-    return writeEndPoint(this);
   }
 }
 

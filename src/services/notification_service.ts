@@ -1,4 +1,5 @@
 import { LanguageModelController } from "../common/controller/language_model_controller";
+import { sendToComputeEndpoint } from "../common/translation/translation_legs";
 import { find } from "../framework/registry";
 import type { RESTComputeResponseModel } from "../models/rest_compute_response_model";
 import { localNotifications, type LocalNotificationsPort } from "../platform/local_notifications";
@@ -225,13 +226,7 @@ export class FirebaseNotificationService {
     const body = APIConstants.createComputePayload(englishText, false, "en", locale, {
       translationServiceID: serviceId,
     });
-    const endpoint = configuration.pipelineInferenceAPIEndPoint;
-    const result = await client.sendComputeRequest(
-      endpoint?.inferenceApiKey?.name,
-      endpoint?.inferenceApiKey?.value,
-      endpoint?.callbackUrl,
-      body,
-    );
+    const result = await sendToComputeEndpoint(client, configuration, body);
     return result.when(
       (answer) => translatedText(englishText, answer),
       () => englishText,

@@ -1,40 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { AppLocale } from "../i18n/app_locale";
+import { appLocaleCodes } from "../i18n/locale_codes";
 import type { DeviceLocaleSource } from "../i18n/device_locale";
 import { LocaleSettings } from "../i18n/locale_settings";
 import { appLocaleForCode, setAppLocale } from "./set_app_locale";
 
-const interfaceCodes = [
-  "en",
-  "hi",
-  "mr",
-  "bn",
-  "pa",
-  "gu",
-  "or",
-  "ta",
-  "te",
-  "kn",
-  "ur",
-  "doi",
-  "ne",
-  "sa",
-  "as",
-  "mai",
-  "bho",
-  "ml",
-  "mni",
-  "ks",
-  "gom",
-  "sd",
-  "sat",
-  "brx",
-] as const;
-
 const hindiDevice: DeviceLocaleSource = { preferred: () => ["hi-IN"], onChange: () => () => undefined };
 
 describe("setAppLocale", () => {
-  it.each(interfaceCodes)("%s selects the member of that code", (code) => {
+  it.each(appLocaleCodes)("%s selects the member of that code", (code) => {
     const settings = new LocaleSettings(hindiDevice);
     setAppLocale(code, settings);
     expect(settings.currentLocale).toBe(AppLocale[code]);
@@ -42,7 +16,7 @@ describe("setAppLocale", () => {
   });
 
   it("covers all 24 interface locales, each once", () => {
-    expect(new Set(interfaceCodes.map(appLocaleForCode)).size).toBe(24);
+    expect(new Set(appLocaleCodes.map(appLocaleForCode)).size).toBe(24);
   });
 
   it.each([

@@ -10,6 +10,21 @@ import { chooseServiceId } from "./service_id";
 export type ComputeClient = Pick<KALVESTAPIClient, "sendComputeRequest">;
 export type CloudTranslationClient = Pick<GoogleClient, "googleTranslationPipeline">;
 
+/** Sends a compute body to the configuration's REST endpoint, with that endpoint's key header. */
+export function sendToComputeEndpoint(
+  client: ComputeClient,
+  configuration: TaskSequenceResponse,
+  body: unknown,
+): ReturnType<ComputeClient["sendComputeRequest"]> {
+  const endpoint = configuration.pipelineInferenceAPIEndPoint;
+  return client.sendComputeRequest(
+    endpoint?.inferenceApiKey?.name,
+    endpoint?.inferenceApiKey?.value,
+    endpoint?.callbackUrl,
+    body,
+  );
+}
+
 /** What a pipeline leg sent and, when it succeeded, what came back. */
 export interface PipelineLegResult {
   readonly payload: ComputePayload;
@@ -32,13 +47,7 @@ export async function pipelineTranslationLeg(
   const payload = APIConstants.createComputePayload(text, false, from, to, {
     translationServiceID: serviceId,
   });
-  const endpoint = configuration.pipelineInferenceAPIEndPoint;
-  const result = await client.sendComputeRequest(
-    endpoint?.inferenceApiKey?.name,
-    endpoint?.inferenceApiKey?.value,
-    endpoint?.callbackUrl,
-    payload,
-  );
+  const result = await sendToComputeEndpoint(client, configuration, payload);
   return result.when<PipelineLegResult>(
     (response) => {
       const translated = translationText(response);

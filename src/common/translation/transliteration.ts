@@ -8,7 +8,7 @@ import { BoxKeys } from "../../utils/constants/box_keys";
 import { getWordFromCursorPosition, replaceWordWithHint } from "../../utils/text_at_cursor";
 import type { TextFieldController } from "../controller/text_field_controller";
 import { chooseServiceId } from "./service_id";
-import type { ComputeClient } from "./translation_legs";
+import { sendToComputeEndpoint, type ComputeClient } from "./translation_legs";
 
 /** Suggestions are asked in English letters and come back in the source language's script. */
 const typedLanguageCode = "en";
@@ -105,17 +105,9 @@ export class TransliterationSuggestions {
       transliterationServiceID: serviceId,
       isTransliteration: true,
     });
-    const endpoint = configuration.pipelineInferenceAPIEndPoint;
     let suggestions: ReturnType<typeof transliterationSuggestions>;
     try {
-      const result = await this.options
-        .compute()
-        .sendComputeRequest(
-          endpoint?.inferenceApiKey?.name,
-          endpoint?.inferenceApiKey?.value,
-          endpoint?.callbackUrl,
-          payload,
-        );
+      const result = await sendToComputeEndpoint(this.options.compute(), configuration, payload);
       suggestions = result.when(transliterationSuggestions, () => undefined);
     } catch (error) {
       console.debug("transliteration request failed", error);

@@ -1,8 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { AppLocale } from "../app_locale";
-import { keysTranslatedBy, textKeys, textKeyTable, type TextKey } from "../text_keys";
-import type { Translations } from "../translations";
-import { foreignCharacters, scripts } from "./script_check";
+import { textKeys, textKeyTable, type TextKey } from "../text_keys";
+import {
+  expectInScript,
+  expectOwnKeys,
+  expectServedText,
+  keysEnglishEverywhere,
+  keysLeftToEnglish,
+  type LocaleTexts,
+} from "./locale_texts_test_support";
+import { scripts } from "./script_check";
 import { asTexts } from "./strings_as";
 import { bhoTexts } from "./strings_bho";
 import { bnTexts } from "./strings_bn";
@@ -12,44 +19,11 @@ import { urTexts } from "./strings_ur";
 type Code = "as" | "bho" | "bn" | "brx" | "ur";
 
 // Keys that stay English in as, bn and ur; bho and brx differ as listed below.
-const notInAsBnUr: readonly TextKey[] = [
-  "tavrinChatBot",
-  "kOcrLoadingAnimationText",
-  "errorSelectSourceLangFirst",
-  "ocrSomethingWentWrong",
-  "noTextOcrWentWrong",
-  "noModelSupport",
-  "noAudioFoundToShare",
-  "video",
-  "documents",
-  "images",
-  "errorNoInternetTitle",
-  "errorNoInternetSubTitle",
-  "feedback",
-  "writeReviewHere",
-  "submit",
-  "loading",
-  "errorGiveRating",
-  "suggestedOutputTextASR",
-  "suggestedOutputTextTranslate",
-  "computeCallLoadingText",
-  "generalLanguages",
-  "generalLanguagesBrief",
-  "betaLanguages",
-  "betaLanguagesBrief",
-  "kAboutUs",
-  "settingModelHead",
-  "settingModelDesc",
-  "settingModelButton",
-  "chooseFeatureHead",
-  "chooseFeatureDesc",
-  "foreignLanguages",
-  "foreignLanguagesBrief",
-];
+const notInAsBnUr: readonly TextKey[] = ["tavrinChatBot", ...keysLeftToEnglish];
 
 interface LocaleCase {
   readonly code: Code;
-  readonly texts: Readonly<Record<string, string>>;
+  readonly texts: LocaleTexts;
   readonly count: number;
   readonly script: RegExp;
   readonly english: readonly TextKey[];
@@ -120,17 +94,7 @@ const cases: readonly LocaleCase[] = [
     texts: brxTexts,
     count: 99,
     script: scripts.devanagari,
-    english: [
-      "lenvoraChatBot",
-      "kAboutUs",
-      "settingModelHead",
-      "settingModelDesc",
-      "settingModelButton",
-      "chooseFeatureHead",
-      "chooseFeatureDesc",
-      "foreignLanguages",
-      "foreignLanguagesBrief",
-    ],
+    english: ["lenvoraChatBot", ...keysEnglishEverywhere],
     quoted: {
       ...sharedQuotes,
       selectAppLanguage: "एपनि रावखौ सायख'",
@@ -177,46 +141,30 @@ const blanks: readonly [Code, TextKey, "start" | "end"][] = [
   ["ur", "advanceSettings", "start"],
 ];
 
-function getter(obj: Translations, key: TextKey): string | undefined {
-  return textKeyTable[key].accessor ? (obj as unknown as Record<string, string>)[key] : undefined;
-}
-
 describe.each(cases)("$code texts", ({ code, texts, count, script, english, quoted }) => {
   const own = Object.entries(texts);
   const obj = AppLocale[code].build();
 
   it("cover exactly the locale's key set, in table order", () => {
-    expect(Object.keys(texts)).toEqual(keysTranslatedBy(code));
-    expect(own).toHaveLength(count);
+    expectOwnKeys(code, texts, count);
     expect(textKeys.filter((k) => !Object.hasOwn(texts, k)).sort()).toEqual([...english].sort());
   });
 
   it("are never empty and stay in the locale's script", () => {
-    for (const [key, text] of own) {
-      expect(text.trim(), key).not.toBe("");
-      expect(foreignCharacters(text, script), key).toEqual(scriptExceptions[code]?.[key as TextKey] ?? []);
-    }
+    for (const [key, text] of own) expect(text.trim(), key).not.toBe("");
+    expectInScript(texts, script, scriptExceptions[code]);
   });
 
   it("give the quoted texts exactly, through lookup and getter", () => {
-    for (const [key, text] of Object.entries(quoted) as [TextKey, string][]) {
-      expect(obj.lookup(key), key).toBe(text);
-      if (textKeyTable[key].accessor) expect(getter(obj, key), key).toBe(text);
-    }
+    for (const [key, text] of Object.entries(quoted) as [TextKey, string][]) expectServedText(obj, key, text);
   });
 
   it("give the same own text through getter and lookup", () => {
-    for (const [key, text] of own as [TextKey, string][]) {
-      expect(obj.lookup(key), key).toBe(text);
-      if (textKeyTable[key].accessor) expect(getter(obj, key), key).toBe(text);
-    }
+    for (const [key, text] of own as [TextKey, string][]) expectServedText(obj, key, text);
   });
 
   it("fall back to English for every other key", () => {
-    for (const key of english) {
-      expect(obj.lookup(key), key).toBe(textKeyTable[key].en);
-      if (textKeyTable[key].accessor) expect(getter(obj, key), key).toBe(textKeyTable[key].en);
-    }
+    for (const key of english) expectServedText(obj, key, textKeyTable[key].en);
   });
 
   it("match keys exactly, letter case included", () => {

@@ -1,8 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { AppLocale } from "../app_locale";
-import { keysTranslatedBy, textKeys, textKeyTable, type TextKey } from "../text_keys";
-import type { Translations } from "../translations";
-import { foreignCharacters, scripts } from "./script_check";
+import { textKeys, textKeyTable, type TextKey } from "../text_keys";
+import {
+  expectInScript,
+  expectOwnKeys,
+  expectServedText,
+  keysLeftToEnglish,
+  keysWhere,
+  type LocaleTexts,
+} from "./locale_texts_test_support";
+import { scripts } from "./script_check";
 import { doiTexts } from "./strings_doi";
 import { gomTexts } from "./strings_gom";
 import { guTexts } from "./strings_gu";
@@ -11,44 +18,9 @@ import { ksTexts } from "./strings_ks";
 
 type Code = "doi" | "gom" | "gu" | "hi" | "ks";
 
-// Keys that none of the five translates.
-const englishInAll: readonly TextKey[] = [
-  "kOcrLoadingAnimationText",
-  "errorSelectSourceLangFirst",
-  "ocrSomethingWentWrong",
-  "noTextOcrWentWrong",
-  "noModelSupport",
-  "noAudioFoundToShare",
-  "video",
-  "documents",
-  "images",
-  "errorNoInternetTitle",
-  "errorNoInternetSubTitle",
-  "feedback",
-  "writeReviewHere",
-  "submit",
-  "loading",
-  "errorGiveRating",
-  "suggestedOutputTextASR",
-  "suggestedOutputTextTranslate",
-  "computeCallLoadingText",
-  "generalLanguages",
-  "generalLanguagesBrief",
-  "betaLanguages",
-  "betaLanguagesBrief",
-  "kAboutUs",
-  "settingModelHead",
-  "settingModelDesc",
-  "settingModelButton",
-  "chooseFeatureHead",
-  "chooseFeatureDesc",
-  "foreignLanguages",
-  "foreignLanguagesBrief",
-];
-
 interface LocaleCase {
   readonly code: Code;
-  readonly texts: Readonly<Record<string, string>>;
+  readonly texts: LocaleTexts;
   readonly count: number;
   readonly getters: number;
   readonly script: RegExp;
@@ -66,7 +38,7 @@ const cases: readonly LocaleCase[] = [
     count: 76,
     getters: 63,
     script: scripts.devanagari,
-    english: [...englishInAll, "tavrinChatBot"],
+    english: [...keysLeftToEnglish, "tavrinChatBot"],
     quoted: {
       ...fallbacks,
       selectAppLanguage: "ऐप भाशा चुनो",
@@ -81,7 +53,7 @@ const cases: readonly LocaleCase[] = [
     count: 76,
     getters: 63,
     script: scripts.devanagari,
-    english: [...englishInAll, "tavrinChatBot"],
+    english: [...keysLeftToEnglish, "tavrinChatBot"],
     quoted: {
       ...fallbacks,
       selectAppLanguage: "एपाची भास वेंचात",
@@ -96,7 +68,7 @@ const cases: readonly LocaleCase[] = [
     count: 77,
     getters: 63,
     script: scripts.gujarati,
-    english: englishInAll,
+    english: keysLeftToEnglish,
     quoted: {
       ...fallbacks,
       selectAppLanguage: "એપ્લીકેશનની ભાષા પસંદ કરો",
@@ -110,7 +82,7 @@ const cases: readonly LocaleCase[] = [
     count: 76,
     getters: 63,
     script: scripts.devanagari,
-    english: [...englishInAll, "tavrinChatBot"],
+    english: [...keysLeftToEnglish, "tavrinChatBot"],
     quoted: {
       ...fallbacks,
       selectAppLanguage: "ऐप्लिकेशन की भाषा चुनें",
@@ -127,7 +99,7 @@ const cases: readonly LocaleCase[] = [
     getters: 60,
     script: scripts.arabic,
     english: [
-      ...englishInAll,
+      ...keysLeftToEnglish,
       "transLiteration",
       "transLiterationWillInitiateWord",
       "s2sStreaming",
@@ -232,7 +204,7 @@ const sharedTexts: readonly [Code, readonly (readonly TextKey[])[]][] = [
   ["hi", [["kTranslation", "kTranslate"]]],
 ];
 
-const textsOf: Readonly<Record<Code, Readonly<Record<string, string>>>> = {
+const textsOf: Readonly<Record<Code, LocaleTexts>> = {
   doi: doiTexts,
   gom: gomTexts,
   gu: guTexts,
@@ -240,15 +212,8 @@ const textsOf: Readonly<Record<Code, Readonly<Record<string, string>>>> = {
   ks: ksTexts,
 };
 
-function getter(obj: Translations, key: TextKey): string | undefined {
-  return textKeyTable[key].accessor ? (obj as unknown as Record<string, string>)[key] : undefined;
-}
-
-function keysWhere(texts: Readonly<Record<string, string>>, test: (text: string) => boolean): string[] {
-  return Object.entries(texts)
-    .filter(([, text]) => test(text))
-    .map(([key]) => key)
-    .sort();
+function sortedKeysWhere(texts: LocaleTexts, test: (text: string) => boolean): string[] {
+  return keysWhere(texts, test).sort();
 }
 
 describe.each(cases)("$code texts", ({ code, texts, count, getters, script, english, quoted }) => {
@@ -256,8 +221,7 @@ describe.each(cases)("$code texts", ({ code, texts, count, getters, script, engl
   const obj = AppLocale[code].build();
 
   it("cover exactly the locale's key set, in table order", () => {
-    expect(Object.keys(texts)).toEqual(keysTranslatedBy(code));
-    expect(own).toHaveLength(count);
+    expectOwnKeys(code, texts, count);
     expect(own.filter(([key]) => textKeyTable[key].accessor)).toHaveLength(getters);
     expect(textKeys.filter((k) => !Object.hasOwn(texts, k)).sort()).toEqual([...english].sort());
   });
@@ -266,29 +230,20 @@ describe.each(cases)("$code texts", ({ code, texts, count, getters, script, engl
     for (const [key, text] of own) {
       expect(text.trim(), key).not.toBe("");
       expect(text, key).not.toBe(textKeyTable[key].en);
-      expect(foreignCharacters(text, script), key).toEqual(scriptExceptions[code]?.[key] ?? []);
     }
+    expectInScript(texts, script, scriptExceptions[code]);
   });
 
   it("give the quoted texts exactly, through lookup and getter", () => {
-    for (const [key, text] of Object.entries(quoted) as [TextKey, string][]) {
-      expect(obj.lookup(key), key).toBe(text);
-      if (textKeyTable[key].accessor) expect(getter(obj, key), key).toBe(text);
-    }
+    for (const [key, text] of Object.entries(quoted) as [TextKey, string][]) expectServedText(obj, key, text);
   });
 
   it("give the same own text through getter and lookup", () => {
-    for (const [key, text] of own) {
-      expect(obj.lookup(key), key).toBe(text);
-      if (textKeyTable[key].accessor) expect(getter(obj, key), key).toBe(text);
-    }
+    for (const [key, text] of own) expectServedText(obj, key, text);
   });
 
   it("fall back to English for every other key", () => {
-    for (const key of english) {
-      expect(obj.lookup(key), key).toBe(textKeyTable[key].en);
-      if (textKeyTable[key].accessor) expect(getter(obj, key), key).toBe(textKeyTable[key].en);
-    }
+    for (const key of english) expectServedText(obj, key, textKeyTable[key].en);
   });
 
   it("match keys exactly: letter case and surrounding blanks count", () => {
@@ -302,9 +257,9 @@ describe.each(cases)("$code texts", ({ code, texts, count, getters, script, engl
 
   it("keep their blanks where the locale data has them, and nowhere else", () => {
     const { leading, trailing, doubled } = layouts[code];
-    expect(keysWhere(texts, (t) => t.startsWith(" "))).toEqual([...leading].sort());
-    expect(keysWhere(texts, (t) => t.endsWith(" "))).toEqual([...trailing].sort());
-    expect(keysWhere(texts, (t) => t.includes("  "))).toEqual([...doubled].sort());
+    expect(sortedKeysWhere(texts, (t) => t.startsWith(" "))).toEqual([...leading].sort());
+    expect(sortedKeysWhere(texts, (t) => t.endsWith(" "))).toEqual([...trailing].sort());
+    expect(sortedKeysWhere(texts, (t) => t.includes("  "))).toEqual([...doubled].sort());
     for (const key of [...leading, ...trailing]) {
       expect(obj.lookup(key), key).toBe(texts[key]);
     }
@@ -320,7 +275,7 @@ describe.each(cases)("$code texts", ({ code, texts, count, getters, script, engl
   });
 
   it("hold a joiner only where the locale data has one", () => {
-    const withJoiner = keysWhere(texts, (t) => /[\u200c\u200d]/u.test(t));
+    const withJoiner = sortedKeysWhere(texts, (t) => /[\u200c\u200d]/u.test(t));
     expect(withJoiner).toEqual(
       code === "doi"
         ? ["kErrorNoSourceText", "kErrorSelectSourceAndTargetScreen", "youWillHearTheTranslationText"]
@@ -381,7 +336,7 @@ describe("names in the texts", () => {
 
 describe("locale data kept unchanged", () => {
   it.each(doubledMarks)("%s doubles the %s only in its listed texts", (code, _name, mark, keys) => {
-    expect(keysWhere(textsOf[code], (t) => t.includes(mark + mark))).toEqual([...keys].sort());
+    expect(sortedKeysWhere(textsOf[code], (t) => t.includes(mark + mark))).toEqual([...keys].sort());
   });
 
   it("doi puts each ZWNJ right after a virama", () => {
@@ -421,7 +376,7 @@ describe("locale data kept unchanged", () => {
       expect(word).toHaveLength(please.length);
       expect([...word].filter((ch, i) => ch !== please[i])).toHaveLength(1);
     }
-    const withPlease = keysWhere(ksTexts, (t) => t.includes(please));
+    const withPlease = sortedKeysWhere(ksTexts, (t) => t.includes(please));
     expect(withPlease).toEqual(
       [
         "errorPleaseSelectLanguage",

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { AppLocale } from "../app_locale";
-import { keysTranslatedBy, textKeyTable, textKeys, type TextKey } from "../text_keys";
+import { textKeyTable, textKeys, type TextKey } from "../text_keys";
+import {
+  expectOwnKeys,
+  expectServedText,
+  keysLeftToEnglish,
+  type LocaleTexts,
+} from "./locale_texts_test_support";
 import { foreignCharacters, scripts } from "./script_check";
 import { knTexts } from "./strings_kn";
 import { maiTexts } from "./strings_mai";
@@ -11,7 +17,7 @@ type Code = "kn" | "mai" | "ml" | "mni";
 
 interface LocaleCase {
   readonly code: Code;
-  readonly texts: Readonly<Record<string, string>>;
+  readonly texts: LocaleTexts;
   readonly count: number;
   readonly script: RegExp;
   /** The Unicode block of the locale's script; the texts stay inside it. */
@@ -57,7 +63,7 @@ const locales: readonly LocaleCase[] = [
   },
 ];
 
-function textsOf(code: Code): Readonly<Record<string, string>> {
+function textsOf(code: Code): LocaleTexts {
   const found = locales.find((l) => l.code === code);
   if (!found) throw new Error(`no texts for ${code}`);
   return found.texts;
@@ -69,52 +75,17 @@ function text(code: Code, key: string): string {
   return value;
 }
 
-/** Keys that no one of the four locales translates; tavrinChatBot falls back in all but mai. */
-const fallbackInAllFour: readonly TextKey[] = [
-  "kOcrLoadingAnimationText",
-  "errorSelectSourceLangFirst",
-  "ocrSomethingWentWrong",
-  "noTextOcrWentWrong",
-  "noModelSupport",
-  "noAudioFoundToShare",
-  "video",
-  "documents",
-  "images",
-  "errorNoInternetTitle",
-  "errorNoInternetSubTitle",
-  "feedback",
-  "writeReviewHere",
-  "submit",
-  "loading",
-  "errorGiveRating",
-  "suggestedOutputTextASR",
-  "suggestedOutputTextTranslate",
-  "computeCallLoadingText",
-  "generalLanguages",
-  "generalLanguagesBrief",
-  "betaLanguages",
-  "betaLanguagesBrief",
-  "kAboutUs",
-  "settingModelHead",
-  "settingModelDesc",
-  "settingModelButton",
-  "chooseFeatureHead",
-  "chooseFeatureDesc",
-  "foreignLanguages",
-  "foreignLanguagesBrief",
-];
-
 describe("key sets", () => {
   it.each(locales)("$code translates exactly its $count keys, in table order", ({ code, texts, count }) => {
-    expect(Object.keys(texts)).toEqual(keysTranslatedBy(code));
-    expect(Object.keys(texts)).toHaveLength(count);
+    expectOwnKeys(code, texts, count);
   });
 
   it.each(locales)(
     "$code leaves the shared 31 keys to English, and has 63 getter keys",
     ({ code, texts }) => {
       const own = new Set(Object.keys(texts));
-      expect(fallbackInAllFour.filter((k) => own.has(k))).toEqual([]);
+      // tavrinChatBot falls back in all but mai.
+      expect(keysLeftToEnglish.filter((k) => own.has(k))).toEqual([]);
       expect(own.has("tavrinChatBot")).toBe(code === "mai");
       expect(textKeys.filter((k) => !own.has(k))).toHaveLength(code === "mai" ? 31 : 32);
       expect([...own].filter((k) => textKeyTable[k as TextKey].accessor)).toHaveLength(63);
@@ -294,18 +265,14 @@ describe("irregular texts are kept as they are", () => {
 
 describe("texts objects", () => {
   const lookupKeys = textKeys.filter((k) => !textKeyTable[k].accessor);
-  const accessorKeys = textKeys.filter((k) => textKeyTable[k].accessor);
 
   it.each(locales)(
     "$code: getter, lookup and stored text agree; other keys give English",
     ({ code, texts }) => {
       const obj = AppLocale[code].build();
-      const getters = obj as unknown as Record<string, string>;
       expect(obj.$meta.locale).toBe(AppLocale[code]);
       for (const key of textKeys) {
-        const expected = texts[key] ?? textKeyTable[key].en;
-        expect(obj.lookup(key), key).toBe(expected);
-        if (accessorKeys.includes(key)) expect(getters[key], key).toBe(expected);
+        expectServedText(obj, key, texts[key] ?? textKeyTable[key].en);
         // The locale's own lookup answers only for its own keys.
         expect(obj.$meta.lookup(key), key).toBe(texts[key]);
       }

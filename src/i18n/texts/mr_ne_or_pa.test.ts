@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { AppLocale } from "../app_locale";
-import { keysTranslatedBy, textKeyTable, textKeys, type TextKey } from "../text_keys";
-import { foreignCharacters, scripts } from "./script_check";
+import { textKeyTable, textKeys, type TextKey } from "../text_keys";
+import {
+  expectInScript,
+  expectOwnKeys,
+  expectServedText,
+  getterText,
+  type LocaleTexts,
+} from "./locale_texts_test_support";
+import { scripts } from "./script_check";
 import { mrTexts } from "./strings_mr";
 import { neTexts } from "./strings_ne";
 import { orTexts } from "./strings_or";
@@ -14,7 +21,7 @@ const ZWNJ = "\u200c";
 
 const locales: readonly {
   code: Code;
-  texts: Readonly<Record<string, string>>;
+  texts: LocaleTexts;
   script: RegExp;
   count: number;
   // Characters outside the script that a text is meant to hold, by key.
@@ -86,8 +93,7 @@ describe.each(locales)("$code texts", ({ code, texts, script, count: keyCount, f
   const entries = Object.entries(texts);
 
   it("has exactly the locale's keys, in key order", () => {
-    expect(Object.keys(texts)).toEqual(keysTranslatedBy(code));
-    expect(entries).toHaveLength(keyCount);
+    expectOwnKeys(code, texts, keyCount);
   });
 
   it("has no empty text and no text equal to its English text", () => {
@@ -105,9 +111,7 @@ describe.each(locales)("$code texts", ({ code, texts, script, count: keyCount, f
   });
 
   it("writes every text in the locale's script", () => {
-    for (const [key, text] of entries) {
-      expect(foreignCharacters(text, script), key).toEqual(foreign[key as TextKey] ?? []);
-    }
+    expectInScript(texts, script, foreign);
   });
 
   it("keeps the quoted texts exactly", () => {
@@ -129,26 +133,17 @@ describe.each(locales)("$code texts", ({ code, texts, script, count: keyCount, f
 
   it("answers the same text through the getter and the key lookup", () => {
     const obj = AppLocale[code].build();
-    const getters = obj as unknown as Record<string, string>;
     expect(obj.$meta.locale).toBe(AppLocale[code]);
-    for (const [key, text] of entries) {
-      expect(obj.lookup(key), key).toBe(text);
-      if (textKeyTable[key as TextKey].accessor) expect(getters[key], key).toBe(text);
-    }
+    for (const [key, text] of entries) expectServedText(obj, key as TextKey, text);
   });
 
   it("falls back to English for every key outside its set", () => {
     const obj = AppLocale[code].build();
-    const getters = obj as unknown as Record<string, string>;
     const outside = textKeys.filter((k) => !Object.hasOwn(texts, k));
     expect(outside).toHaveLength(108 - keyCount);
-    for (const key of outside) {
-      const en = textKeyTable[key].en;
-      expect(obj.lookup(key), key).toBe(en);
-      if (textKeyTable[key].accessor) expect(getters[key], key).toBe(en);
-    }
-    expect(getters.feedback).toBe("Feedback");
-    expect(getters.errorNoInternetTitle).toBe("No Internet Connection");
+    for (const key of outside) expectServedText(obj, key, textKeyTable[key].en);
+    expect(getterText(obj, "feedback")).toBe("Feedback");
+    expect(getterText(obj, "errorNoInternetTitle")).toBe("No Internet Connection");
     expect(obj.lookup("tavrinChatBot")).toBe(code === "mr" ? mrTexts.tavrinChatBot : "Tavrin Chat bot");
   });
 
@@ -168,7 +163,7 @@ describe.each(locales)("$code texts", ({ code, texts, script, count: keyCount, f
 
 describe("blanks at the ends of texts", () => {
   it.each(["mr", "ne", "or"] as const)("%s has them exactly where its data does", (code) => {
-    const texts: Readonly<Record<string, string>> = { mr: mrTexts, ne: neTexts, or: orTexts }[code];
+    const texts: LocaleTexts = { mr: mrTexts, ne: neTexts, or: orTexts }[code];
     const found = Object.fromEntries(
       Object.entries(texts)
         .map(([key, text]) => [key, [leadingBlanks(text), trailingBlanks(text)]] as const)

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { AppLocale } from "../app_locale";
-import { keysTranslatedBy, textKeyTable, textKeys, type TextKey } from "../text_keys";
-import { foreignCharacters, scripts } from "./script_check";
+import { textKeyTable, textKeys, type TextKey } from "../text_keys";
+import {
+  expectInScript,
+  expectOwnKeys,
+  expectServedText,
+  keysWhere,
+  type LocaleTexts,
+} from "./locale_texts_test_support";
+import { scripts } from "./script_check";
 import { saTexts } from "./strings_sa";
 import { satTexts } from "./strings_sat";
 import { sdTexts } from "./strings_sd";
@@ -10,7 +17,7 @@ import { teTexts } from "./strings_te";
 
 interface LocaleCase {
   readonly code: "sa" | "sat" | "sd" | "ta" | "te";
-  readonly texts: Readonly<Record<string, string>>;
+  readonly texts: LocaleTexts;
   readonly count: number;
   readonly script: RegExp;
   /** Characters outside the script that a text carries on purpose (Latin S2S, URL). */
@@ -140,17 +147,12 @@ const cases: LocaleCase[] = [
   },
 ];
 
-function keysWhere(texts: Readonly<Record<string, string>>, test: (text: string) => boolean): string[] {
-  return Object.keys(texts).filter((key) => test(texts[key] ?? ""));
-}
-
 describe.each(cases)("$code texts", (c) => {
   const entries = Object.entries(c.texts);
   const english = (key: string): string => textKeyTable[key as TextKey].en;
 
   it("cover exactly the locale's keys, in table order", () => {
-    expect(Object.keys(c.texts)).toEqual(keysTranslatedBy(c.code));
-    expect(entries).toHaveLength(c.count);
+    expectOwnKeys(c.code, c.texts, c.count);
   });
 
   it("are all filled in and none is left in English", () => {
@@ -161,9 +163,7 @@ describe.each(cases)("$code texts", (c) => {
   });
 
   it("are written in the locale's script", () => {
-    for (const [key, text] of entries) {
-      expect(foreignCharacters(text, c.script), key).toEqual(c.foreign[key as TextKey] ?? []);
-    }
+    expectInScript(c.texts, c.script, c.foreign);
   });
 
   it("keep the fixed texts code point for code point", () => {
@@ -203,12 +203,7 @@ describe.each(cases)("$code texts", (c) => {
 
   it("answer the same by getter and by key, and fall back to English elsewhere", () => {
     const obj = AppLocale[c.code].build();
-    const getters = obj as unknown as Record<string, string>;
-    for (const key of textKeys) {
-      const expected = c.texts[key] ?? english(key);
-      expect(obj.lookup(key), key).toBe(expected);
-      if (textKeyTable[key].accessor) expect(getters[key], key).toBe(expected);
-    }
+    for (const key of textKeys) expectServedText(obj, key, c.texts[key] ?? english(key));
   });
 
   it("know no key that differs from one of theirs in letter case alone", () => {

@@ -68,7 +68,7 @@ export const saTexts: LocaleTexts<"sa"> = {
   cannotPlayAudioAtTheMoment: "सम्प्रति ध्वनिं वादयितुं न शक्यते",
   responseNotReceived: "दोषः: प्रत्युत्तरं न प्राप्तम्",
   translationNotPossible: "सम्प्रति अनुवादः न सम्भवति",
-  tavrinTitle: "तव्रिन्",
+  tavrinTitle: "टाव्रिन्",
   text: "पाठः",
   converse: "संवादः",
   voice: "वाक्",

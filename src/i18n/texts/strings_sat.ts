@@ -71,7 +71,7 @@ export const satTexts: LocaleTexts<"sat"> = {
   cannotPlayAudioAtTheMoment: "ᱱᱤᱛᱚᱜ ᱚᱰᱤᱭᱳ ᱵᱟᱝ ᱪᱟᱹᱞᱩ ᱫᱟᱲᱮᱭᱟᱜᱼᱟ ",
   responseNotReceived: "ᱵᱷᱩᱞ: ᱛᱮᱞᱟ ᱵᱟᱝ ᱧᱟᱢ ᱞᱮᱱᱟ",
   translationNotPossible: "ᱱᱤᱛᱚᱜ ᱛᱚᱨᱡᱚᱢᱟ ᱵᱟᱝ ᱦᱩᱭ ᱫᱟᱲᱮᱭᱟᱜᱼᱟ ",
-  tavrinTitle: "ᱛᱟᱣᱨᱤᱱ ",
+  tavrinTitle: "ᱴᱟᱣᱨᱤᱱ ",
   text: "ᱚᱞ",
   converse: "ᱜᱟᱞᱢᱟᱨᱟᱣ",
   voice: "ᱟᱲᱟᱝ",

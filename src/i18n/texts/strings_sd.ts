@@ -18,7 +18,7 @@ export const sdTexts: LocaleTexts<"sd"> = {
   languageTranslation: "ॿोलीअ जो तर्जुमो",
   translateSentencesFromOneIndianLanguageToAnother: "जुमलनि जो हिक भारती ॿोलीअ मां ॿीअ ॿोलीअ में तर्जुमो करियो ",
   lenvoraChatBot: "लेनवोरा चैट बॉट",
-  tavrinChatBot: "तव्रिन चैट बॉट",
+  tavrinChatBot: "टावरिन चैट बॉट",
   selectVoiceAssistant: "आवाज़ मददगार जो अवतार चूंडियो",
   youWillHearTheTranslationText:
     "तव्हां चूंडियल अवतार जे आवाज़ में तर्जुमो ॿुधंदा। तव्हां अवतार खे सेटिंग्स मां कॾहिं बि बदलाए सघो था।",
@@ -70,7 +70,7 @@ export const sdTexts: LocaleTexts<"sd"> = {
   cannotPlayAudioAtTheMoment: "हिन वक़्त आडियो हलाए नथो सघिजे",
   responseNotReceived: "ग़लती: जवाबु न मिलियो",
   translationNotPossible: "हिन वक़्त तर्जुमो मुमकिन कोन्हे",
-  tavrinTitle: "तव्रिन",
+  tavrinTitle: "टावरिन",
   text: "लिखत",
   converse: "ॻाल्हि ॿोल्हि",
   voice: "आवाज़",

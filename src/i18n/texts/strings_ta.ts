@@ -69,7 +69,7 @@ export const taTexts: LocaleTexts<"ta"> = {
   cannotPlayAudioAtTheMoment: "தற்போது ஆடியோவை இயக்க முடியவில்லை",
   responseNotReceived: "பிழை: பதில் பெறப்படவில்லை",
   translationNotPossible: "தற்போது மொழிபெயர்ப்பு சாத்தியமில்லை",
-  tavrinTitle: "தவ்ரின்",
+  tavrinTitle: "டாவ்ரின்",
   text: "உரை",
   converse: "உரையாடல்",
   voice: "குரல்",

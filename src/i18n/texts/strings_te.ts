@@ -68,7 +68,7 @@ export const teTexts: LocaleTexts<"te"> = {
   cannotPlayAudioAtTheMoment: "ప్రస్తుతం ఆడియో ప్లే చేయడం సాధ్యం కాదు",
   responseNotReceived: "లోపం: ప్రతిస్పందన అందలేదు",
   translationNotPossible: "ప్రస్తుతం అనువాదం  సాధ్యం కాదు ",
-  tavrinTitle: "తవ్రిన్",
+  tavrinTitle: "టావ్రిన్",
   text: "వచనం",
   converse: "సంభాషణ",
   voice: "స్వరం",

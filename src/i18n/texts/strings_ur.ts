@@ -74,7 +74,7 @@ export const urTexts: LocaleTexts<"ur"> = {
   cannotPlayAudioAtTheMoment: "اس وقت آڈیو نہیں چلائی جا سکتی",
   responseNotReceived: "خرابی: جواب موصول نہیں ہوا",
   translationNotPossible: "اس وقت ترجمہ ممکن نہیں",
-  tavrinTitle: "تاورین",
+  tavrinTitle: "ٹاورِن",
   text: "متن",
   converse: "گفتگو",
   voice: "آواز",

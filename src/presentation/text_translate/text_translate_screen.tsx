@@ -68,7 +68,7 @@ const SourceLangInput = observer(function SourceLangInput({
     >
       <textarea
         ref={binding.ref}
-        className="text-input__field ts-regular18Primary"
+        className="text-panel__field text-input__field ts-regular18Primary"
         value={binding.value}
         onChange={binding.onChange}
         onSelect={binding.onSelect}
@@ -95,7 +95,7 @@ const SourceLangInput = observer(function SourceLangInput({
           onHintTap={(hint) => controller.replaceTransliterationHint(hint)}
         />
       )}
-      <div className="text-input__bottom">
+      <div className="text-panel__bottom text-input__bottom">
         {controller.isTranslateCompleted ? (
           <ASRAndTTSActions actionText={source.text.trim()} speakerStatus={SpeakerStatus.hidden} />
         ) : (

@@ -295,25 +295,9 @@ describe("language names", () => {
 });
 
 describe("foreign-language additions", () => {
-  const indian26 = [
-    "en",
-    "hi",
-    "mr",
-    "bn",
-    "pa",
-    "gu",
-    "or",
-    "ta",
-    "te",
-    "kn",
-    "ur",
-    "doi",
-    "ne",
-    "si",
-    "sa",
-    "as",
-  ];
-  const rest = ["mai", "bho", "ml", "raj", "brx", "mni", "ks", "gom", "sd", "sat"];
+  const foreign = ["ar", "zh", "fr", "ru", "es"];
+  // The catalogue's 26 other codes in its order; the catalogue's own test pins the list itself.
+  const indianAndEnglish = languagesCodeList.filter((c) => !foreign.includes(c));
   const targetsOf = (answer: Record<string, unknown> | undefined): [unknown, unknown][] =>
     (answer?.["languages"] as { sourceLanguage: unknown; targetLanguageList: unknown }[]).map((e) => [
       e.sourceLanguage,
@@ -328,11 +312,11 @@ describe("foreign-language additions", () => {
     const added = APIConstants.addForeignLanguages(answer);
     expect(targetsOf(added)).toEqual([
       ["hi", ["en", "ta", "ar", "zh", "fr", "ru", "es"]],
-      ["ar", [...indian26, ...rest, "zh", "fr", "ru", "es"]],
-      ["zh", [...indian26, ...rest, "ar", "fr", "ru", "es"]],
-      ["fr", [...indian26, ...rest, "ar", "zh", "ru", "es"]],
-      ["ru", [...indian26, ...rest, "ar", "zh", "fr", "es"]],
-      ["es", [...indian26, ...rest, "ar", "zh", "fr", "ru"]],
+      ["ar", [...indianAndEnglish, "zh", "fr", "ru", "es"]],
+      ["zh", [...indianAndEnglish, "ar", "fr", "ru", "es"]],
+      ["fr", [...indianAndEnglish, "ar", "zh", "ru", "es"]],
+      ["ru", [...indianAndEnglish, "ar", "zh", "fr", "es"]],
+      ["es", [...indianAndEnglish, "ar", "zh", "fr", "ru"]],
     ]);
     expect(added?.["feedbackUrl"]).toBe("f");
     expect(json(answer)).toBe(

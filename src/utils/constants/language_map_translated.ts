@@ -1,40 +1,8 @@
+import { languagesCodeList } from "./language_codes";
 import { generatedLanguageNames } from "./language_names_generated";
 import { suppliedLanguageNames } from "./language_names_supplied";
 
-/** The registry's codes of the languages the app knows, in the order every list keeps. */
-export const languagesCodeList = Object.freeze([
-  "en",
-  "hi",
-  "mr",
-  "bn",
-  "pa",
-  "gu",
-  "or",
-  "ta",
-  "te",
-  "kn",
-  "ur",
-  "doi",
-  "ne",
-  "si",
-  "sa",
-  "as",
-  "mai",
-  "bho",
-  "ml",
-  "raj",
-  "brx",
-  "mni",
-  "ks",
-  "gom",
-  "sd",
-  "sat",
-  "ar",
-  "zh",
-  "fr",
-  "ru",
-  "es",
-] as const);
+export { languagesCodeList };
 
 export type LanguageCode = (typeof languagesCodeList)[number];
 type ForeignLanguageCode = "ar" | "zh" | "fr" | "ru" | "es";
