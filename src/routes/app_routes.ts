@@ -47,8 +47,16 @@ export const AppRoutes = {
         import("../presentation/source_target_language/source_target_language_screen"),
         import("../presentation/source_target_language/binding/source_target_language_binding"),
       ]).then(([s, b]) => ({ screen: s.SourceTargetLanguageScreen, binding: b.SourceTargetLanguageBinding })),
-    [RouteNames.settingsRoute]: placeholder,
-    [RouteNames.feedbackRoute]: placeholder,
+    [RouteNames.settingsRoute]: () =>
+      Promise.all([
+        import("../presentation/settings/settings_screen"),
+        import("../presentation/settings/binding/settings_binding"),
+      ]).then(([s, b]) => ({ screen: s.SettingsScreen, binding: b.SettingsBinding })),
+    [RouteNames.feedbackRoute]: () =>
+      Promise.all([
+        import("../presentation/feedback/feedback_screen"),
+        import("../presentation/feedback/binding/feedback_binding"),
+      ]).then(([s, b]) => ({ screen: s.FeedbackScreen, binding: b.FeedbackBinding })),
     [RouteNames.linkRoute]: placeholder,
     [RouteNames.webviewRoute]: placeholder,
     [RouteNames.chooseFeature]: () =>
@@ -56,8 +64,13 @@ export const AppRoutes = {
         import("../presentation/chooseFeature/choose_feature_screen"),
         import("../presentation/chooseFeature/binding/choose_feature_binding"),
       ]).then(([s, b]) => ({ screen: s.ChooseFeatureScreen, binding: b.ChooseFeatureBinding })),
-    [RouteNames.featureRoute]: placeholder,
-    [RouteNames.successRoute]: placeholder,
+    [RouteNames.featureRoute]: () =>
+      Promise.all([
+        import("../presentation/featureDetail/feature_screen"),
+        import("../presentation/featureDetail/binding/feature_binding"),
+      ]).then(([s, b]) => ({ screen: s.FeatureScreen, binding: b.FeatureBinding })),
+    [RouteNames.successRoute]: () =>
+      import("../presentation/success/success_screen").then((s) => ({ screen: s.SuccessScreen })),
   } satisfies Record<string, RouteSource>,
   /** Routes worth loading while the splash screen waits. */
   preloadAfterStart: [RouteNames.homeRoute, RouteNames.appLanguageRoute] as const,

@@ -58,7 +58,10 @@ export async function prepareOutsideServices(): Promise<void> {
   });
   await guarded("update prompt reset", () => clearUpdatePromptState());
   await guarded("font licence", () =>
-    registerLicense({ packages: ["Lato"], text: () => fetch(latoLicenseUrl).then((answer) => answer.text()) }),
+    registerLicense({
+      packages: ["Lato"],
+      text: () => fetch(latoLicenseUrl).then((answer) => answer.text()),
+    }),
   );
   await guarded("portrait lock", lockPortrait);
 }

@@ -12,7 +12,9 @@ export function registerLicense(entry: LicenseEntry): void {
 
 /** Every registered licence with its text, in the order registered. */
 export async function collectLicenses(): Promise<Array<{ packages: readonly string[]; text: string }>> {
-  return Promise.all(registered.map(async (entry) => ({ packages: entry.packages, text: await entry.text() })));
+  return Promise.all(
+    registered.map(async (entry) => ({ packages: entry.packages, text: await entry.text() })),
+  );
 }
 
 /** For tests: forget what was registered. */
