@@ -50,9 +50,10 @@ export async function prepareOutsideServices(): Promise<void> {
       configureCrashReports(undefined),
     ]);
   });
-  await guarded("app-open report", () => analytics().logAppOpen());
+  // Neither the report nor the handler's code download may hold up the first screen.
+  void guarded("app-open report", () => analytics().logAppOpen());
   await guarded("crash reports", reportUncaughtErrors);
-  await guarded("background push handler", async () => {
+  void guarded("background push handler", async () => {
     const { initFirebaseNotificationService } = await import("../services/notification_service");
     initFirebaseNotificationService();
   });
@@ -63,5 +64,6 @@ export async function prepareOutsideServices(): Promise<void> {
       text: () => fetch(latoLicenseUrl).then((answer) => answer.text()),
     }),
   );
-  await guarded("portrait lock", lockPortrait);
+  // A browser may leave the lock pending until full screen; never wait for it.
+  void guarded("portrait lock", lockPortrait);
 }
