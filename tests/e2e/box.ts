@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** Writes entries into the app's storage box through the page (the app must have been opened once on this origin). */
 export async function writeBox(page: Page, entries: Record<string, unknown>): Promise<void> {
@@ -45,6 +45,10 @@ export async function readBox(page: Page, key: string): Promise<unknown> {
 /** A second start: the intro is done and English is the interface language. */
 export async function startAsReturningUser(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await page.goto("/");
+  // The first start writes the device locale and the defaults without waiting; let those land first,
+  // or they could overwrite what is seeded here.
+  await expect.poll(() => readBox(page, "is_streaming_preferred"), { timeout: 10_000 }).toBe(false);
+  await expect.poll(() => readBox(page, "preferred_app_locale"), { timeout: 10_000 }).toBeDefined();
   await writeBox(page, { is_intro_shown_already: true, preferred_app_locale: "en", ...extra });
   await page.reload();
 }
