@@ -5,7 +5,7 @@ import {
   CommonMaterialLocalizations,
   formattingLocaleOf,
 } from "./common_material_localizations";
-import { textDirectionOf } from "./document_locale";
+import { textDirection } from "../../i18n/translation_provider";
 
 describe("localization delegates", () => {
   it.each([
@@ -15,7 +15,7 @@ describe("localization delegates", () => {
     ["hi", "ltr"],
     ["en", "ltr"],
   ] as const)("%s reads %s", (code, direction) => {
-    expect(textDirectionOf(AppLocale[code])).toBe(direction);
+    expect(textDirection(AppLocale[code])).toBe(direction);
   });
 
   it("gives the English frame labels for every locale", async () => {
