@@ -71,6 +71,7 @@ export class LanguagePairSelection {
       setSourceLanguageList: action,
       setTargetLanguageList: action,
       getSourceTargetLangFromDB: action,
+      restore: action,
       chooseSourceLanguage: action,
       chooseTargetLanguage: action,
       swapSourceAndTargetLanguage: action,
@@ -104,6 +105,13 @@ export class LanguagePairSelection {
     const target = readText(box, keys.target);
     if (target === undefined || target === "" || groups.target.skip.has(target)) return;
     if (pairs.get(source)?.has(target) === true) this.selectedTargetLangCode = target;
+  }
+
+  /** A screen's start: the stored pair, then both sides' lists. */
+  restore(): void {
+    this.getSourceTargetLangFromDB();
+    this.setSourceLanguageList();
+    this.setTargetLanguageList();
   }
 
   /** A source from the picker; a target the new source does not serve is dropped (stored as null). */

@@ -1,47 +1,17 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { IconDownArrow, IconSwap } from "../../assets/icons/icons";
 import { CommonAppBar } from "../../common/widgets/common_app_bar";
+import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/source_target_lang_buttons";
 import { CustomElevatedButton } from "../../common/widgets/custom_elevated_button";
 import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
 import { Translations } from "../../i18n/translations";
-import { APIConstants } from "../../utils/constants/api_constants";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import { FeatureController } from "./controller/feature_controller";
 import type { ModelEntry } from "./controller/feature_models";
 import "./feature_screen.css";
-
-/** A side's button names its language only when that side's lists offer the code. */
-function languageLabel(code: string, lists: readonly (readonly string[])[], title: string) {
-  const chosen = code !== "" && lists.some((list) => list.includes(code));
-  return { label: chosen ? APIConstants.getLanNameInAppLang(code) : title, chosen };
-}
-
-interface LanguageButtonProps {
-  readonly side: "source" | "target";
-  readonly label: string;
-  readonly chosen: boolean;
-  readonly title: string;
-  readonly onTap: () => void;
-}
-
-function LanguageButton({ side, label, chosen, title, onTap }: LanguageButtonProps) {
-  return (
-    <button
-      type="button"
-      className={chosen ? "model-language" : "model-language model-language--empty"}
-      data-side={side}
-      aria-label={chosen ? `${title}: ${label}` : title}
-      onClick={onTap}
-    >
-      <span className="model-language__label">{label}</span>
-      <IconDownArrow className="model-language__chevron" />
-    </button>
-  );
-}
 
 interface ModelCardProps {
   readonly entry: ModelEntry;
@@ -102,34 +72,25 @@ export const FeatureScreen = observer(function FeatureScreen() {
       <div className="feature-screen__body">
         <section className="feature-screen__languages">
           <h2 className="ts-semibold16 feature-screen__heading">Choose language to view models</h2>
-          <div className="feature-screen__row">
-            <LanguageButton
-              side="source"
-              label={source.label}
-              chosen={source.chosen}
-              title={translation.kTranslateSourceTitle}
-              onTap={() => void controller.onSourceTap()}
-            />
-            {task.withTarget && (
-              <>
-                <button
-                  type="button"
-                  className="feature-screen__swap"
-                  aria-label={`${translation.kTranslateSourceTitle} ⇄ ${translation.kTranslateTargetTitle}`}
-                  onClick={() => controller.swapSourceAndTargetLanguage()}
-                >
-                  <IconSwap />
-                </button>
-                <LanguageButton
-                  side="target"
-                  label={target.label}
-                  chosen={target.chosen}
-                  title={translation.kTranslateTargetTitle}
-                  onTap={() => void controller.onTargetTap()}
-                />
-              </>
-            )}
-          </div>
+          <SourceTargetLangButtons
+            className="feature-screen__row"
+            sourceLabel={source.label}
+            sourceChosen={source.chosen}
+            sourceTitle={translation.kTranslateSourceTitle}
+            onSourceTap={() => void controller.onSourceTap()}
+            target={
+              task.withTarget
+                ? {
+                    label: target.label,
+                    chosen: target.chosen,
+                    title: translation.kTranslateTargetTitle,
+                    onTap: () => void controller.onTargetTap(),
+                    swapLabel: `${translation.kTranslateSourceTitle} ⇄ ${translation.kTranslateTargetTitle}`,
+                    onSwapTap: () => controller.swapSourceAndTargetLanguage(),
+                  }
+                : undefined
+            }
+          />
           <p className="ts-secondary13 feature-screen__hint">
             {task.withTarget
               ? "Choose source and target languages to see available models. You can set your preferred model as the default."

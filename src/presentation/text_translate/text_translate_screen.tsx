@@ -16,29 +16,18 @@ import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
 import { Translations } from "../../i18n/translations";
 import { RouteNames } from "../../routes/route_names";
-import { APIConstants } from "../../utils/constants/api_constants";
 import { h } from "../../utils/design_scale";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { RemoveScrollingGlowEffect } from "../../utils/remove_glow_effect";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import { TextTranslateController } from "./controller/text_translate_controller";
 import { hasSeenOnScreenKeyboard, isKeyboardShown, useVisibleArea } from "./keyboard_visibility";
-import { SourceTargetLangButtons } from "./language_buttons";
+import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/source_target_lang_buttons";
 import "./text_translate_screen.css";
 
 /** Shares of the screen height. */
 const inputPanelShare = 0.34;
 const resultAreaShare = 0.43;
-
-/** A side's button shows its language's name only for a code its lists offer. */
-function languageLabel(
-  code: string,
-  lists: readonly (readonly string[])[],
-  title: string,
-): { readonly label: string; readonly chosen: boolean } {
-  const chosen = code !== "" && lists.some((list) => list.includes(code));
-  return { label: chosen ? APIConstants.getLanNameInAppLang(code) : title, chosen };
-}
 
 interface InputPanelProps {
   readonly controller: TextTranslateController;
@@ -201,16 +190,19 @@ export const TextTranslateScreen = observer(function TextTranslateScreen() {
           onBackTap={() => navigator.back()}
         />
         <SourceTargetLangButtons
+          className="text-screen-language-row"
           sourceLabel={sourceButton.label}
-          targetLabel={targetButton.label}
           sourceChosen={sourceButton.chosen}
-          targetChosen={targetButton.chosen}
           sourceTitle={translation.kTranslateSourceTitle}
-          targetTitle={translation.kTranslateTargetTitle}
-          swapLabel={`${translation.kTranslateSourceTitle} ⇄ ${translation.kTranslateTargetTitle}`}
           onSourceTap={() => void onSourceTap()}
-          onTargetTap={() => void onTargetTap()}
-          onSwapTap={() => controller.swapSourceAndTargetLanguage()}
+          target={{
+            label: targetButton.label,
+            chosen: targetButton.chosen,
+            title: translation.kTranslateTargetTitle,
+            onTap: () => void onTargetTap(),
+            swapLabel: `${translation.kTranslateSourceTitle} ⇄ ${translation.kTranslateTargetTitle}`,
+            onSwapTap: () => controller.swapSourceAndTargetLanguage(),
+          }}
         />
         <div
           className="text-screen__result"

@@ -138,9 +138,7 @@ export class FeatureController implements Lifecycle {
 
   /** The screen's start: the stored pair, then both sides' lists. */
   restoreLanguages(): void {
-    this.getSourceTargetLangFromDB();
-    this.setSourceLanguageList();
-    this.setTargetLanguageList();
+    this.#languages.restore();
   }
 
   isSourceAndTargetLangSelected(): boolean {

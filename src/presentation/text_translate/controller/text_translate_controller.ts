@@ -224,9 +224,7 @@ export class TextTranslateController {
 
   /** The screen's start: the stored pair, then both sides' lists. */
   restoreLanguages(): void {
-    this.getSourceTargetLangFromDB();
-    this.setSourceLanguageList();
-    this.setTargetLanguageList();
+    this.#languages.restore();
   }
 
   isSourceAndTargetLangSelected(): boolean {
