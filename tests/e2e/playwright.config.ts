@@ -6,7 +6,7 @@ export default defineConfig({
   // The app is built before this runs (npm test builds it); each worker serves dist/ with its own stand-in.
   testMatch: "**/*.spec.ts",
   fullyParallel: true,
-  workers: 4,
+  workers: Number(process.env.PW_WORKERS) || 4,
   retries: 0,
   timeout: 60_000,
   outputDir: "../../test-results",
