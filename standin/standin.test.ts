@@ -757,6 +757,20 @@ describe("override", () => {
     expect(text).toBe('{"late":true}');
   });
 
+  it("holds a route's own answer by a delay until cleared", async () => {
+    standin.delay("GET", path, 300);
+    let start = Date.now();
+    const held = await get();
+    expect(Date.now() - start).toBeGreaterThanOrEqual(280);
+    expect(held.status).toBe(200);
+    const heldBody: unknown = await held.json();
+    standin.delay("GET", path, null);
+    start = Date.now();
+    const prompt = await get();
+    expect(Date.now() - start).toBeLessThan(250);
+    expect(await prompt.json()).toEqual(heldBody);
+  });
+
   it("survives a client that gives up during a stall, and closes with replies still pending", async () => {
     const other = await startStandin({ port: 0 });
     other.override("GET", "/slow", { status: 200, body: "{}", stallBodyMs: 60_000 });

@@ -17,7 +17,13 @@ const host = "127.0.0.1";
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const requests: RecordedRequest[] = [];
   const socketEvents: RecordedSocketEvent[] = [];
-  const state: HandlerState = { requests, overrides: new Map(), routes: [], timers: new Set() };
+  const state: HandlerState = {
+    requests,
+    overrides: new Map(),
+    delays: new Map(),
+    routes: [],
+    timers: new Set(),
+  };
   const server = createServer(createHandler(state));
   const io = attachSocketServer(server, socketEvents);
 
@@ -52,6 +58,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (reply === null) state.overrides.delete(key);
       else state.overrides.set(key, reply);
     },
+    delay(method, path, ms) {
+      const key = overrideKey(method, path);
+      if (ms === null) state.delays.delete(key);
+      else state.delays.set(key, ms);
+    },
     sendToSockets(event, ...args) {
       io.emit(event, ...args);
     },
@@ -62,6 +73,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       requests.length = 0;
       socketEvents.length = 0;
       state.overrides.clear();
+      state.delays.clear();
     },
     async close() {
       for (const timer of state.timers) clearTimeout(timer);

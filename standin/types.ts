@@ -35,11 +35,13 @@ export interface Standin {
   socketEvents: RecordedSocketEvent[];
   /** Replace the answer of one route until cleared (null clears); path without query. */
   override(method: string, path: string, reply: StandinReply | null): void;
+  /** Hold the own answer of one route this long, until cleared (null clears); path without query. */
+  delay(method: string, path: string, ms: number | null): void;
   /** Send one server event to every connected socket (for the client's handler tests). */
   sendToSockets(event: string, ...args: unknown[]): void;
   /** Close every socket connection from the server side. */
   dropSockets(): void;
-  /** Forget records and overrides. */
+  /** Forget records, overrides and delays. */
   clear(): void;
   close(): Promise<void>;
 }

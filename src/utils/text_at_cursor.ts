@@ -28,6 +28,21 @@ export interface TextWithCursor {
 }
 
 /**
+ * The word a suggestion would replace: the one before the cursor or, when a space was just typed,
+ * the one before that space.
+ */
+export function wordToReplaceByHint(
+  text: string,
+  cursor: number,
+): { readonly start: number; readonly end: number; readonly word: string } | undefined {
+  const afterSpace = cursor > 0 && text[cursor - 1] === space;
+  const start = getStartingIndexOfWord(text, afterSpace ? cursor - 1 : cursor);
+  if (start === undefined) return undefined;
+  const end = getEndIndexOfWord(text, start);
+  return { start, end, word: text.slice(start, end) };
+}
+
+/**
  * The text with the word before the cursor replaced by `hint` followed by a space, and the cursor
  * after that space. A cursor just after a typed space replaces the word before the space. Undefined
  * when no word precedes the cursor.
@@ -37,12 +52,10 @@ export function withWordReplacedByHint(
   cursor: number,
   hint: string,
 ): TextWithCursor | undefined {
-  const afterSpace = cursor > 0 && text[cursor - 1] === space;
-  const start = getStartingIndexOfWord(text, afterSpace ? cursor - 1 : cursor);
-  if (start === undefined) return undefined;
-  const end = getEndIndexOfWord(text, start);
-  const before = text.slice(0, start).trim();
-  const after = text.slice(end).trim();
+  const word = wordToReplaceByHint(text, cursor);
+  if (word === undefined) return undefined;
+  const before = text.slice(0, word.start).trim();
+  const after = text.slice(word.end).trim();
   const head = `${before} ${hint} `;
   return { text: head + after, cursor: head.length };
 }

@@ -59,6 +59,9 @@ const romanised: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   bharat: { hi: "भारत", mr: "भारत", ta: "பாரத்", bn: "ভারত" },
   dhanyavad: { hi: "धन्यवाद", mr: "धन्यवाद" },
   nandri: { ta: "நன்றி" },
+  aap: { hi: "आप" },
+  kaise: { hi: "कैसे" },
+  hain: { hi: "हैं" },
 };
 
 /** Exactly `count` suggestions for a romanised word; the first is the table's word when there is one. */

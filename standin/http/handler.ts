@@ -10,6 +10,8 @@ const maxBodyBytes = 32 * 1024 * 1024;
 export interface HandlerState {
   requests: RecordedRequest[];
   overrides: Map<string, StandinReply>;
+  /** Milliseconds to hold a route's own answer, by method and path. */
+  delays: Map<string, number>;
   routes: readonly Route[];
   /** Pending reply timers, cleared on close. */
   timers: Set<NodeJS.Timeout>;
@@ -101,7 +103,8 @@ function respond(state: HandlerState, res: ServerResponse, recorded: RecordedReq
   const pathname = mark < 0 ? recorded.path : recorded.path.slice(0, mark);
   const query = mark < 0 ? "" : recorded.path.slice(mark + 1);
   const cors = corsHeaders(recorded.headers);
-  const override = state.overrides.get(overrideKey(recorded.method, pathname));
+  const key = overrideKey(recorded.method, pathname);
+  const override = state.overrides.get(key);
   if (override !== undefined) return sendOverride(state, res, cors, override);
   if (recorded.method === "OPTIONS") {
     res.writeHead(204, preflightHeaders(recorded.headers));
@@ -116,7 +119,9 @@ function respond(state: HandlerState, res: ServerResponse, recorded: RecordedReq
     body: recorded.body,
   };
   const { answer: result, extra } = answer(state.routes, incoming);
-  sendJson(res, result.status, result.json, { ...cors, ...extra });
+  later(state, state.delays.get(key) ?? 0, () => {
+    if (!res.destroyed) sendJson(res, result.status, result.json, { ...cors, ...extra });
+  });
 }
 
 export function createHandler(state: HandlerState): (req: IncomingMessage, res: ServerResponse) => void {

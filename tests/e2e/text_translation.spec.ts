@@ -289,3 +289,55 @@ test("without languages: the messages instead of a picker or a request", async (
   await expect(snackbar(page)).toHaveText(english.kErrorSelectSourceAndTargetScreen);
   expect(bodiesOfTask(standin, "translation")).toHaveLength(0);
 });
+
+test("suggestions answering 300 ms late never replace a word with another word's spelling", async ({
+  page,
+  standin,
+}) => {
+  await openTextScreen(page, {
+    preferred_source_lang_text_screen: "hi",
+    preferred_target_lang_text_screen: "ta",
+  });
+  await expect(sourceButton(page)).toHaveText("Hindi");
+  standin.delay("POST", "/compute/pipeline", 300);
+  const field = sourceField(page);
+  await field.click();
+
+  // Its own first suggestion is the only other spelling a typed word may end up as.
+  const spelled: Record<string, string> = { namaste: "नमस्ते", aap: "आप", kaise: "कैसे", hain: "हैं" };
+  const readBack = async () => (await field.inputValue()).trim().split(/\s+/u);
+  async function typeWords(sentence: string, pace: "even" | "pause after the first letter") {
+    await field.fill("");
+    for (const word of sentence.split(" ")) {
+      if (pace === "even") {
+        await field.pressSequentially(`${word} `, { delay: 120 });
+        continue;
+      }
+      await field.pressSequentially(word.slice(0, 1));
+      await page.waitForTimeout(450);
+      await field.pressSequentially(`${word.slice(1)} `, { delay: 40 });
+    }
+    // Every answer still on its way lands before the text is read.
+    await page.waitForTimeout(700);
+  }
+
+  const latin = "namaste aap kaise hain";
+  for (const pace of ["even", "pause after the first letter"] as const) {
+    await typeWords(latin, pace);
+    const words = await readBack();
+    expect(words, pace).toHaveLength(4);
+    words.forEach((word, i) => {
+      const typed = latin.split(" ")[i] ?? "";
+      expect([typed, spelled[typed]], `${pace}: word ${i + 1}`).toContain(word);
+    });
+  }
+
+  // Words in the source script are left exactly as typed, and no suggestion is asked for them.
+  const asked = bodiesOfTask(standin, "transliteration").length;
+  const devanagari = "कल मिलते हैं";
+  await typeWords(devanagari, "pause after the first letter");
+  expect(await readBack()).toEqual(devanagari.split(" "));
+  await typeWords(devanagari, "even");
+  expect(await readBack()).toEqual(devanagari.split(" "));
+  expect(bodiesOfTask(standin, "transliteration")).toHaveLength(asked);
+});

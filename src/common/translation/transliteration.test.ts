@@ -233,3 +233,83 @@ describe("accepting and clearing", () => {
     expect([t.field.text, t.field.cursor]).toEqual([" अब ", 4]);
   });
 });
+
+describe("a space or a tap accepts only suggestions for the word being completed", () => {
+  type Step = { keys: string } | { answer: string } | { tap: string };
+  const suggestion = (word: string) => `<${word}>`;
+
+  it.each<{ name: string; steps: Step[]; text: string; asked?: string[] }>([
+    {
+      name: "an answer on time is accepted by the space",
+      steps: [{ keys: "namaste" }, { answer: "namaste" }, { keys: " " }],
+      text: " <namaste> ",
+    },
+    {
+      name: "a late answer for the previous word is not put in place of the next one",
+      steps: [{ keys: "namaste " }, { answer: "namaste" }, { keys: "aap " }],
+      text: "namaste aap ",
+    },
+    {
+      name: "an early answer for a prefix is not accepted for the whole word",
+      steps: [{ keys: "nam" }, { answer: "nam" }, { keys: "aste " }],
+      text: "namaste ",
+    },
+    {
+      name: "answers out of order: the latest word's answer stays and is accepted",
+      steps: [{ keys: "namaste" }, { answer: "namaste" }, { answer: "nam" }, { keys: " " }],
+      text: " <namaste> ",
+    },
+    {
+      name: "a word in the source script asks nothing and is left as typed",
+      steps: [{ keys: "कल मिलते हैं " }],
+      text: "कल मिलते हैं ",
+      asked: [],
+    },
+    {
+      name: "a source-script word after a late Latin answer drops that answer",
+      steps: [{ keys: "ab " }, { answer: "ab" }, { keys: "कल " }],
+      text: "ab कल ",
+      asked: ["a", "ab"],
+    },
+    {
+      name: "a tap after the space accepts a late answer for the word before it",
+      steps: [{ keys: "ab " }, { answer: "ab" }, { tap: "<ab>" }],
+      text: " <ab> ",
+    },
+    {
+      name: "a tap on a prefix's suggestion changes nothing; the word's own answer is then accepted",
+      steps: [
+        { keys: "ab" },
+        { answer: "ab" },
+        { keys: "c" },
+        { tap: "<ab>" },
+        { answer: "abc" },
+        { keys: " " },
+      ],
+      text: " <abc> ",
+    },
+    {
+      name: "a tap on the previous word's suggestion while typing the next changes nothing",
+      steps: [{ keys: "ab " }, { answer: "ab" }, { keys: "cd" }, { tap: "<ab>" }, { keys: " " }],
+      text: "ab cd ",
+    },
+  ])("$name", async ({ steps, text, asked }) => {
+    const t = await typing();
+    for (const step of steps) {
+      if ("keys" in step) {
+        for (const key of step.keys) t.type(t.field.text + key);
+      } else if ("answer" in step) {
+        t.compute.release(
+          t.words().lastIndexOf(step.answer),
+          transliterationAnswer(step.answer, [suggestion(step.answer)]),
+        );
+        await settle();
+      } else {
+        runInAction(() => t.s.replaceTransliterationHint(t.field, step.tap));
+      }
+    }
+    expect(t.field.text).toBe(text);
+    expect(t.field.cursor).toBe(text.length);
+    if (asked !== undefined) expect(t.words()).toEqual(asked);
+  });
+});

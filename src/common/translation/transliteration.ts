@@ -5,13 +5,21 @@ import { readBool } from "../../platform/storage/reads";
 import type { StorageBox } from "../../platform/storage/types";
 import { APIConstants } from "../../utils/constants/api_constants";
 import { BoxKeys } from "../../utils/constants/box_keys";
-import { getWordFromCursorPosition, replaceWordWithHint } from "../../utils/text_at_cursor";
+import {
+  getWordFromCursorPosition,
+  replaceWordWithHint,
+  wordToReplaceByHint,
+  type HintTarget,
+} from "../../utils/text_at_cursor";
 import type { TextFieldController } from "../controller/text_field_controller";
 import { chooseServiceId } from "./service_id";
 import { sendToComputeEndpoint, type ComputeClient } from "./translation_legs";
 
 /** Suggestions are asked in English letters and come back in the source language's script. */
 const typedLanguageCode = "en";
+
+/** A word already written in the source language's own script is left as typed. */
+const hasLatinLetter = (word: string): boolean => /\p{Script=Latin}/u.test(word);
 
 export interface TransliterationOptions {
   readonly compute: () => ComputeClient;
@@ -24,9 +32,14 @@ export interface TransliterationOptions {
 /**
  * Suggestions for the word at the cursor of a source field. Requests are never cancelled: an answer
  * is applied only when it answers the word asked for last, so late answers cannot overwrite newer ones.
+ * Shown suggestions may lag behind the typing (they stay until the next answer), so a space or a tap
+ * accepts one only when they answer the very word being completed; otherwise it would replace that
+ * word with another word's spelling.
  */
 export class TransliterationSuggestions {
   transliterationWordHints: readonly string[] = [];
+  /** The word the shown suggestions answer; "" while none are shown. */
+  #hintsWord = "";
   /** The word of the latest request; "" after a clearing, which drops any pending answer. */
   currentlyTypedWordForTransliteration = "";
   /** The cursor offset at the last change of the field seen by the cursor listener. */
@@ -56,8 +69,14 @@ export class TransliterationSuggestions {
   }
 
   clearTransliterationHints(): void {
-    this.transliterationWordHints = [];
+    this.#emptyHints();
     this.currentlyTypedWordForTransliteration = "";
+  }
+
+  /** Empties the strip but keeps the pending word, so its answer can still be shown and tapped. */
+  #emptyHints(): void {
+    if (this.transliterationWordHints.length > 0) this.transliterationWordHints = [];
+    this.#hintsWord = "";
   }
 
   /** Listener of the field: a step back or a jump forward by two or more clears the suggestions. */
@@ -73,21 +92,28 @@ export class TransliterationSuggestions {
       this.previousSourceText = newText;
       return;
     }
-    if (newText.length > this.previousSourceText.length && this.transliterationWordHints.length > 0) {
-      this.transliterationWordHints = [];
-    }
+    if (newText.length > this.previousSourceText.length) this.#emptyHints();
     this.previousSourceText = newText;
   }
 
-  /** Puts the hint in place of the word before the cursor (or before a just-typed space). */
-  replaceTransliterationHint(field: TextFieldController, hint: string): void {
+  /**
+   * Puts the hint in place of the word before the cursor (or before a just-typed space), when the
+   * shown suggestions answer that word; stale ones are only taken away. True when it replaced.
+   */
+  replaceTransliterationHint(field: HintTarget, hint: string): boolean {
+    const target = wordToReplaceByHint(field.text, field.cursor);
+    if (target === undefined || this.#hintsWord === "" || target.word !== this.#hintsWord) {
+      this.#emptyHints();
+      return false;
+    }
     replaceWordWithHint(field, hint);
     this.clearTransliterationHints();
+    return true;
   }
 
   getTransliterationHints(word: string): void {
     const piece = word.split(" ").at(-1) ?? "";
-    if (piece === "") {
+    if (piece === "" || !hasLatinLetter(piece)) {
       this.clearTransliterationHints();
       return;
     }
@@ -120,6 +146,7 @@ export class TransliterationSuggestions {
       const hints = [...suggestions.suggestions];
       if (!hints.includes(word)) hints.push(word);
       this.transliterationWordHints = hints;
+      this.#hintsWord = word;
     });
   }
 

@@ -20,7 +20,6 @@ import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
 import { BoxKeys, cacheLifetimeSeconds, expiryKeyOf } from "../../../utils/constants/box_keys";
 import { isNetworkConnected } from "../../../utils/network";
 import { showDefaultSnackbar } from "../../../utils/snackbar";
-import { replaceWordWithHint } from "../../../utils/text_at_cursor";
 import { jsonCopyOfMap, readFeedbackArguments, withoutSpeechResults } from "./feedback_arguments";
 import { buildFeedbackSubmission, overallQuestionOf } from "./feedback_submission";
 
@@ -327,7 +326,7 @@ export class FeedbackController implements Lifecycle {
   chooseTransliterationHint(hint: string): void {
     const focused = this.feedbackTypeModels.find((m) => m.outputFocusNode.hasFocus);
     if (focused !== undefined) {
-      replaceWordWithHint(focused.outputTextController, hint);
+      this.#transliteration.replaceTransliterationHint(focused.outputTextController, hint);
       this.replaceSuggestedTextInPayload(focused, focused.outputTextController.text);
     }
     this.#transliteration.clearTransliterationHints();
