@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryFiles } from "../platform/files/memory";
 import { useFilesForTests } from "../platform/files";
 import {
+  audioMimeType,
   clearOldRecordings,
   createTTSAudioFIle,
   newAudioFileName,
@@ -57,6 +58,18 @@ describe("writers", () => {
     const path = await createTTSAudioFIle(btoa("\u0000\u00ff audio"));
     expect(path).toMatch(/^recordings\/TTSAudio\d+\.wav$/);
     expect([...(await bytesOf(path))]).toEqual([0, 255, ...Buffer.from(" audio")]);
+  });
+
+  it.each([
+    ["a WAV file", "RIFF\u0024\u0000\u0000\u0000WAVEfmt ", ".wav", "audio/wav"],
+    ["MP3 with a tag", "ID3\u0004\u0000\u0000", ".mp3", "audio/mpeg"],
+    ["MP3 starting on a frame", "\u00ff\u00fb\u0090\u0064", ".mp3", "audio/mpeg"],
+    ["anything else", "RIFF\u0000\u0000\u0000\u0000AVI ", ".wav", "audio/wav"],
+  ])("createTTSAudioFIle names %s by its content", async (_, content, extension, type) => {
+    const path = await createTTSAudioFIle(btoa(content));
+    expect(path).toMatch(/^recordings\/TTSAudio\d{13}\.(wav|mp3)$/);
+    expect(path.endsWith(extension)).toBe(true);
+    expect(audioMimeType(path)).toBe(type);
   });
 
   it("createTTSAudioFIle with invalid Base64 fails before touching the folder", async () => {

@@ -18,13 +18,16 @@ function nextStamp(now: number): number {
   return lastStamp;
 }
 
-/** A new, unused name: prefix + epoch milliseconds + ".wav". */
+export type AudioFileExtension = ".wav" | ".mp3";
+
+/** A new, unused name: prefix + epoch milliseconds + the extension (".wav" unless given). */
 export async function newAudioFileName(
   prefix: AudioFilePrefix,
   now: () => number = Date.now,
+  extension: AudioFileExtension = ".wav",
 ): Promise<string> {
   for (;;) {
-    const name = `${prefix}${nextStamp(now())}.wav`;
+    const name = `${prefix}${nextStamp(now())}${extension}`;
     // Another tab of the app shares the folder.
     if (!(await files().exists(audioFilePath(name)))) return name;
   }
@@ -41,12 +44,29 @@ export async function writeAudioFile(path: string, bytes: Uint8Array): Promise<v
   await files().write(path, bytes);
 }
 
-/** Writes decoded Base64 audio to a new "TTSAudio" file and gives its path. */
+const startsWith = (bytes: Uint8Array, text: string, at = 0): boolean =>
+  [...text].every((char, i) => bytes[at + i] === char.charCodeAt(0));
+
+/**
+ * The extension that says what the audio is: players and share targets go by it, and the cloud
+ * voices give MP3 where the pipeline gives WAV. Anything unrecognised keeps ".wav".
+ */
+export function audioExtensionOf(bytes: Uint8Array): AudioFileExtension {
+  if (startsWith(bytes, "RIFF") && startsWith(bytes, "WAVE", 8)) return ".wav";
+  const frameSync = bytes[0] === 0xff && ((bytes[1] ?? 0) & 0xe0) === 0xe0;
+  if (startsWith(bytes, "ID3") || frameSync) return ".mp3";
+  return ".wav";
+}
+
+/** The media type of an audio file of the folder, by its extension. */
+export const audioMimeType = (path: string): string => (path.endsWith(".mp3") ? "audio/mpeg" : "audio/wav");
+
+/** Writes decoded Base64 audio to a new "TTSAudio" file named by its content, and gives its path. */
 export async function createTTSAudioFIle(base64Audio: string): Promise<string> {
   // Decode first: invalid text fails before anything is touched on disk.
   const bytes = base64ToBytes(base64Audio);
   await files().ensureFolder(recordingsFolder);
-  const path = audioFilePath(await newAudioFileName("TTSAudio"));
+  const path = audioFilePath(await newAudioFileName("TTSAudio", Date.now, audioExtensionOf(bytes)));
   await writeAudioFile(path, bytes);
   return path;
 }

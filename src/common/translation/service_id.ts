@@ -6,20 +6,21 @@ import type { ModelListTaskKey } from "../../utils/constants/box_keys";
 import { APIConstants } from "../../utils/constants/api_constants";
 
 /**
- * The service id of the first stored model of the task marked as default for the pair. The lists
- * are the registry's entries as received, so entries of the wrong shape are passed over.
+ * The service id of the first stored model of the task marked as default for the pair (for the
+ * source alone when no target is given). The lists are the registry's entries as received, so
+ * entries of the wrong shape are passed over.
  */
 export function storedDefaultServiceId(
   box: StorageBox,
   task: ModelListTaskKey,
   from: string,
-  to: string,
+  to?: string,
 ): string | undefined {
   for (const entry of readList(box, task) ?? []) {
     if (
       isJsonRecord(entry) &&
       entry["sourceLanguage"] === from &&
-      entry["targetLanguage"] === to &&
+      (to === undefined || entry["targetLanguage"] === to) &&
       entry["defaultModel"] === true &&
       typeof entry["serviceId"] === "string"
     ) {
@@ -33,9 +34,9 @@ export function storedDefaultServiceId(
 export function chooseServiceId(
   box: StorageBox,
   configuration: TaskSequenceResponse | undefined,
-  task: "translation" | "transliteration",
+  task: "translation" | "transliteration" | "tts",
   from: string,
-  to: string,
+  to?: string,
 ): string {
   const stored = storedDefaultServiceId(box, task, from, to);
   if (stored !== undefined) {

@@ -9,4 +9,6 @@ export interface ShareRequest {
 
 export interface SharePort {
   share(request: ShareRequest): Promise<ShareOutcome>;
+  /** Saves the file through the browser's downloads, where the share sheet cannot take it. */
+  download(file: File): void;
 }
