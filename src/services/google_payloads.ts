@@ -23,10 +23,10 @@ export function recognitionLocale(code: string): string {
   }
 }
 
-/** A recognition request for a WAV recording given as Base64. */
-export function googleASRBody(code: string, wavBase64: string): JsonObject {
+/** A recognition request for a WAV recording given as Base64, with the channel count of its header. */
+export function googleASRBody(code: string, wavBase64: string, channels = 2): JsonObject {
   return {
-    config: { languageCode: recognitionLocale(code), enableWordTimeOffsets: false, audioChannelCount: 2 },
+    config: { languageCode: recognitionLocale(code), enableWordTimeOffsets: false, audioChannelCount: channels },
     audio: { content: wavBase64 },
   };
 }
