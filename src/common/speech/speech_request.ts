@@ -29,7 +29,7 @@ import {
 } from "../translation/translation_router";
 import { wavFormatOfBase64 } from "./wav_format";
 
-export type SpeechCloudClient = CloudTranslationClient & Pick<GoogleClient, "googleASRPipeline">;
+export type RecognitionCloudClient = CloudTranslationClient & Pick<GoogleClient, "googleASRPipeline">;
 
 export type SpeechInput =
   | { readonly kind: "recorded"; readonly base64Wav: string }
@@ -49,7 +49,7 @@ export interface SpeechTranslationRequest {
 
 export interface SpeechRequestServices {
   readonly compute: ComputeClient;
-  readonly cloud: SpeechCloudClient;
+  readonly cloud: RecognitionCloudClient;
   readonly box: StorageBox;
   /** Each pipeline leg's body and, on success, its answer, as soon as the leg has come back. */
   readonly onPipelineAnswer: (
