@@ -201,6 +201,52 @@ describe("routes loaded on demand", () => {
   });
 });
 
+describe("a second open while the first is still loading", () => {
+  function lazyRoutes() {
+    const nav = new Navigator(new InstanceRegistry(), new SnackbarHost(), new DialogHost());
+    let finishLoad: (() => void) | undefined;
+    let failLoad: (() => void) | undefined;
+    nav.setRoutes({
+      "/home": { screen: () => null },
+      "/text": () =>
+        new Promise((resolve, reject) => {
+          finishLoad = () => resolve({ screen: () => null });
+          failLoad = () => reject(new Error("offline"));
+        }),
+    });
+    void nav.open("/home");
+    const names = () => nav.stack.map((e) => e.name);
+    return { nav, names, finish: () => finishLoad?.(), fail: () => failLoad?.() };
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each(["open", "replace", "clearAndOpen"] as const)(
+    "is ignored by %s and gives no result; the first open still lands once",
+    async (how) => {
+      const { nav, names, finish } = lazyRoutes();
+      const first = nav.open("/text");
+      await expect(nav[how]("/text")).resolves.toBeUndefined();
+      finish();
+      await settled();
+      expect(names()).toEqual(["/home", "/text"]);
+      nav.back("picked");
+      await expect(first).resolves.toBe("picked");
+    },
+  );
+
+  it("a loaded route can be opened again, and a failed load does not block the next try", async () => {
+    const { nav, names, finish, fail } = lazyRoutes();
+    const failed = nav.open("/text");
+    fail();
+    await expect(failed).rejects.toThrow("offline");
+    void nav.open("/text");
+    finish();
+    await settled();
+    void nav.open("/text");
+    expect(names()).toEqual(["/home", "/text", "/text"]);
+  });
+});
+
 describe("snackbar", () => {
   it("a new message replaces the shown one and each lasts two seconds", () => {
     vi.useFakeTimers();

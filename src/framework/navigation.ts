@@ -29,6 +29,8 @@ export class Navigator {
   readonly #loaded = new Map<string, RouteDefinition>();
   readonly #loading = new Map<string, Promise<RouteDefinition>>();
   readonly #backHandlers = new Map<number, () => boolean>();
+  /** Routes whose opening waits for their code; a second tap meanwhile must not stack them twice. */
+  readonly #opening = new Set<string>();
   #nextId = 1;
 
   constructor(
@@ -135,7 +137,9 @@ export class Navigator {
     return pending;
   }
 
+  /** A push of a route that is still being opened is ignored and gives no result. */
   #push<R>(name: string, args: unknown, mode: PushMode): Promise<R | undefined> {
+    if (this.#opening.has(name)) return Promise.resolve(undefined);
     const definition = this.#load(name);
     return new Promise<R | undefined>((resolve, reject) => {
       const place = (route: RouteDefinition) => {
@@ -148,8 +152,18 @@ export class Navigator {
         action(() => (this.stack = [...below, entry]))();
         for (const old of removed) this.#release(old, undefined);
       };
-      if (definition instanceof Promise) definition.then(place, reject);
-      else place(definition);
+      if (!(definition instanceof Promise)) return place(definition);
+      this.#opening.add(name);
+      definition.then(
+        (route) => {
+          this.#opening.delete(name);
+          place(route);
+        },
+        (error: unknown) => {
+          this.#opening.delete(name);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
     });
   }
 
