@@ -70,8 +70,8 @@ async function pickLanguage(
   await expect(top(page)).toHaveAttribute("data-route", "/language_selection_route");
   const search = top(page).getByRole("textbox", { name: "Search" });
   await search.fill(query);
+  // A search opens the sections that hold matches.
   const regular = top(page).locator('[data-section="regular"]');
-  await regular.locator(".picker-section__header").click();
   await regular.locator(".language-card").filter({ hasText: name }).first().click();
   await expect(top(page)).toHaveAttribute("data-route", "/text_translation_route");
 }
@@ -97,7 +97,6 @@ test("choose languages, transliterate, translate, copy and rate; the languages c
   await expect(top(page).locator('[data-section="foreign"]')).toHaveCount(0);
   await top(page).getByRole("textbox", { name: "Search" }).fill("hin");
   await expect(top(page).locator('[data-section="beta"]')).toHaveCount(0);
-  await top(page).locator('[data-section="regular"] .picker-section__header').click();
   await expect(top(page).locator(".language-card")).toHaveCount(1);
   await top(page).locator(".language-card").filter({ hasText: "Hindi" }).click();
   await expect(sourceButton(page)).toHaveText("Hindi");
@@ -340,4 +339,40 @@ test("suggestions answering 300 ms late never replace a word with another word's
   await typeWords(devanagari, "even");
   expect(await readBack()).toEqual(devanagari.split(" "));
   expect(bodiesOfTask(standin, "transliteration")).toHaveLength(asked);
+});
+
+test("the picker: a search shows its matches in open sections, clearing restores them, opening keeps the title in view", async ({
+  page,
+}) => {
+  await openTextScreen(page, {
+    preferred_source_lang_text_screen: "hi",
+    preferred_target_lang_text_screen: "ta",
+  });
+  await sourceButton(page).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/language_selection_route");
+  const header = (kind: string) => top(page).locator(`[data-section="${kind}"] .picker-section__header`);
+  const column = top(page).locator(".language-picker__sections");
+  /** The header's top edge is not above the scrolling column's (under the search bar). */
+  const titleInView = async (kind: string) => {
+    await page.waitForTimeout(600);
+    const [box, area] = await Promise.all([header(kind).boundingBox(), column.boundingBox()]);
+    expect(box && area && box.y >= area.y - 1, `${kind} title in view`).toBe(true);
+  };
+  const search = top(page).getByRole("textbox", { name: "Search" });
+
+  await header("beta").click();
+  await titleInView("beta");
+  await search.fill("hin");
+  await expect(top(page).locator(".language-card").filter({ hasText: "Hindi" })).toBeVisible();
+  await expect(header("regular")).toHaveAttribute("aria-expanded", "true");
+  await search.fill("");
+  await expect(header("regular")).toHaveAttribute("aria-expanded", "false");
+  await expect(header("beta")).toHaveAttribute("aria-expanded", "true");
+
+  await header("beta").click();
+  await header("regular").click();
+  await titleInView("regular");
+  await header("beta").scrollIntoViewIfNeeded();
+  await header("beta").click();
+  await titleInView("beta");
 });

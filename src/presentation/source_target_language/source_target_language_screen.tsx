@@ -23,7 +23,10 @@ const expandScrollShare = 0.14;
 const expandScrollDelayMs = 100;
 const expandScrollDurationMs = 300;
 
-/** Scrolls a little after a section opens, so its first cards come into view; cancelled on unmount. */
+/**
+ * Scrolls a little after a section opens, so its first cards come into view, but never past the
+ * section's own title; cancelled on unmount.
+ */
 function useExpandScroll() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const pending = useRef(new Set<() => void>());
@@ -34,7 +37,7 @@ function useExpandScroll() {
       running.clear();
     };
   }, []);
-  const scrollAfterExpand = useCallback(() => {
+  const scrollAfterExpand = useCallback((kind: LanguageSection) => {
     const element = scrollRef.current;
     if (element === null) return;
     let cancelScroll: (() => void) | undefined;
@@ -44,7 +47,11 @@ function useExpandScroll() {
     };
     const timer = setTimeout(() => {
       const screenHeight = element.ownerDocument.defaultView?.innerHeight ?? 0;
-      cancelScroll = animateScrollBy(element, screenHeight * expandScrollShare, expandScrollDurationMs);
+      const title = element.querySelector(`[data-section="${kind}"]`);
+      const titleBelowTop =
+        title === null ? 0 : title.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const delta = Math.min(screenHeight * expandScrollShare, Math.max(0, titleBelowTop));
+      cancelScroll = animateScrollBy(element, delta, expandScrollDurationMs);
       setTimeout(() => pending.current.delete(cancel), expandScrollDurationMs + 50);
     }, expandScrollDelayMs);
     pending.current.add(cancel);
@@ -67,7 +74,7 @@ export const SourceTargetLanguageScreen = observer(function SourceTargetLanguage
   const labels = CommonMaterialLocalizations.instance;
 
   const onToggle = (kind: LanguageSection) => {
-    if (controller.toggleSection(kind)) scrollAfterExpand();
+    if (controller.toggleSection(kind)) scrollAfterExpand(kind);
   };
   const query = controller.searchQuery;
   const anyShown = languageSections.some((kind) => controller.section(kind).codes.length > 0);

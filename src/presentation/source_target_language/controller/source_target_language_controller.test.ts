@@ -173,15 +173,31 @@ describe("search", () => {
     expect(controller.searchQuery).toBe("");
   });
 
-  it("neither opens nor closes a section", () => {
+  it("opens the sections that hold matches while a query is typed, and restores them when it is cleared", () => {
     const { controller } = setUp(conversationArgs);
-    controller.toggleSection("beta");
-    for (const query of ["zzz", "t", ""]) controller.performLanguageSearch(query);
-    expect([
+    const expanded = () => [
       controller.isRegularListExpanded,
       controller.isBetaListExpanded,
       controller.isForeignListExpanded,
-    ]).toEqual([false, true, false]);
+    ];
+    controller.toggleSection("beta");
+    controller.performLanguageSearch("zzz");
+    expect(expanded()).toEqual([false, true, false]);
+    // "t" finds Tamil and Telugu, so the regular section opens; the foreign one holds no match.
+    controller.performLanguageSearch("t");
+    expect(expanded()).toEqual([true, true, false]);
+    // A section closed during the search opens again when a later query finds matches in it.
+    controller.toggleSection("regular");
+    controller.performLanguageSearch("ta");
+    expect(expanded()).toEqual([true, true, false]);
+    controller.performLanguageSearch("");
+    expect(expanded()).toEqual([false, true, false]);
+    // The next search starts from the state the user left.
+    controller.toggleSection("beta");
+    controller.performLanguageSearch("fr");
+    expect(expanded()).toEqual([false, false, true]);
+    controller.performLanguageSearch("");
+    expect(expanded()).toEqual([false, false, false]);
   });
 
   it("gives a code the table lacks only by its interface-language name, and still offers it", () => {

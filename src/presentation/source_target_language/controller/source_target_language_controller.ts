@@ -56,6 +56,8 @@ export class SourceTargetLanguageController implements Lifecycle {
   readonly #nav: Pick<Navigator, "back">;
   readonly #snackbar: Pick<SnackbarHost, "dismiss">;
   readonly #nameInAppLanguage: (code: string) => string;
+  /** The sections' open state from before the search, given back when the query is cleared. */
+  #expandedBeforeSearch: readonly [boolean, boolean, boolean] | undefined;
   #closed = false;
 
   constructor(deps: SourceTargetLanguageDeps = {}) {
@@ -203,13 +205,27 @@ export class SourceTargetLanguageController implements Lifecycle {
     }
   }
 
-  /** Runs with the whole search text at every change; each section is filtered from its full list. */
+  /**
+   * Runs with the whole search text at every change; each section is filtered from its full list.
+   * Sections holding matches are open while a query is typed, so the results are in view; clearing
+   * it gives every section back the open state it had before the search.
+   */
   performLanguageSearch(query: string): void {
     this.searchQuery = query;
     if (query === "") {
       this.setLanguageListFromArgument();
+      if (this.#expandedBeforeSearch !== undefined) {
+        [this.isRegularListExpanded, this.isBetaListExpanded, this.isForeignListExpanded] =
+          this.#expandedBeforeSearch;
+        this.#expandedBeforeSearch = undefined;
+      }
       return;
     }
+    this.#expandedBeforeSearch ??= [
+      this.isRegularListExpanded,
+      this.isBetaListExpanded,
+      this.isForeignListExpanded,
+    ];
     const { regular, beta, foreign, selectedLanguage } = this.arguments;
     const found = (codes: readonly string[]) => this.getSearchedLanguageList(codes, query);
     const marked = (codes: readonly string[]) => {
@@ -222,6 +238,9 @@ export class SourceTargetLanguageController implements Lifecycle {
     this.setSelectedBetaLangIndex(marked(this.languageListBeta));
     this.setLanguageListForeign(found(foreign));
     this.setSelectedForeignLangIndex(marked(this.languageListForeign));
+    if (this.languageListRegular.length > 0) this.isRegularListExpanded = true;
+    if (this.languageListBeta.length > 0) this.isBetaListExpanded = true;
+    if (this.languageListForeign.length > 0) this.isForeignListExpanded = true;
   }
 
   /**
