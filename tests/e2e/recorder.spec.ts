@@ -1,12 +1,10 @@
 import { expect, test } from "@playwright/test";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "vite";
-import { startAppServer, type AppServer } from "../../server/app_server";
 import { readWav } from "../../src/utils/wav";
 import { findChromium, quietChromiumFlags } from "../../scripts/find_chromium.mjs";
+import { serveCheckPage, type CheckPageServer } from "./check_page";
 import type { RecorderPageResult, RecorderWindow } from "./pages/recorder_page";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -27,29 +25,14 @@ test.use({
 });
 test.describe.configure({ mode: "serial" });
 
-let outDir: string;
-let server: AppServer;
+let server: CheckPageServer;
 
-// The check page is built like the app, from the same sources, into a folder of its own: nothing of
-// it reaches the app's bundle.
 test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "tavrin-recorder-page-"));
-  await build({
-    configFile: false,
-    root,
-    logLevel: "warn",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(root, "tests/e2e/pages/recorder.html") },
-    },
-  });
-  server = await startAppServer({ distDir: outDir, settings: {} });
+  server = await serveCheckPage("recorder");
 });
 
 test.afterAll(async () => {
   await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
 /** Mono samples as -1..1 numbers. */

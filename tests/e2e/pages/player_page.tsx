@@ -1,0 +1,103 @@
+import { createRoot } from "react-dom/client";
+import { observer } from "mobx-react-lite";
+import { SpeechOutput, type SpeechOutputOwner } from "../../../src/common/speech/speech_output";
+import { ASRAndTTSActions } from "../../../src/common/widgets/asr_tts_actions";
+import { TranslationProvider } from "../../../src/i18n/translation_provider";
+import { bytesToBase64 } from "../../../src/platform/files/base64";
+import { audioPlayers } from "../../../src/platform/player";
+import type { PlayerState } from "../../../src/platform/player";
+import { createTTSAudioFIle } from "../../../src/utils/audio_files";
+import { wavFile } from "../../../src/utils/wav";
+import "../../../src/styles/app.css";
+
+/** What the page records of the player for the test to read. */
+export interface PlayerWindow extends Window {
+  playerEvents?: { states: PlayerState[]; positions: number[]; completions: number };
+  messages?: string[];
+  lastPath?: string;
+  speech?: SpeechOutput;
+}
+
+const page = window as PlayerWindow;
+const state = document.getElementById("state") as HTMLOutputElement;
+page.messages = [];
+page.playerEvents = { states: [], positions: [], completions: 0 };
+
+/** A 1.5 s tone at 16 kHz, loud in its second half, so the waveform has a shape. */
+function toneBase64(): string {
+  const rate = 16000;
+  const samples = new Int16Array(rate * 1.5);
+  for (let i = 0; i < samples.length; i++) {
+    const loudness = i < samples.length / 2 ? 0.1 : 0.8;
+    samples[i] = Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * loudness * 32767);
+  }
+  return bytesToBase64(wavFile(new Uint8Array(samples.buffer), { sampleRate: rate, channels: 1 }));
+}
+
+const owner: SpeechOutputOwner = {
+  source: { language: () => "hi", speakText: () => "", shareText: () => "" },
+  target: { language: () => "hi", speakText: () => "", shareText: () => "" },
+  isTranslateCompleted: () => true,
+  samplingRate: () => 16000,
+};
+
+// Records the events of every player the page's speech output creates.
+const players = audioPlayers();
+const speech = new SpeechOutput(owner, {
+  showMessage: (text) => page.messages?.push(text),
+  players: () => ({
+    createPlayer() {
+      const player = players.createPlayer();
+      const events = page.playerEvents;
+      if (events !== undefined) {
+        player.onStateChange((s) => events.states.push(s));
+        player.onPositionChange((p) => events.positions.push(p));
+        player.onCompletion(() => events.completions++);
+      }
+      return player;
+    },
+  }),
+});
+speech.start();
+speech.onTranslationPublished();
+page.speech = speech;
+
+const Row = observer(function Row() {
+  return (
+    <ASRAndTTSActions
+      actionText="tone"
+      speakerStatus={speech.targetSpeakerStatus}
+      isShareLoading={speech.isTargetShareLoading}
+      player={speech}
+      currentDurationText={`${speech.playbackPosition} ms`}
+      totalDurationText={`${speech.playbackLength} ms`}
+      onSpeakerTap={() => void speech.playStopTTSOutput(false)}
+      onShareTap={() => void speech.shareAudioFile(false)}
+    />
+  );
+});
+
+const root = document.getElementById("row");
+if (root !== null)
+  createRoot(root).render(
+    <TranslationProvider>
+      <Row />
+    </TranslationProvider>,
+  );
+
+const store = (base64: string) => {
+  state.value = "storing";
+  createTTSAudioFIle(base64).then(
+    (path) => {
+      page.lastPath = path;
+      speech.useAudioFile(true, path);
+      state.value = "stored";
+    },
+    (error: unknown) => (state.value = `failed: ${String(error)}`),
+  );
+};
+
+document.getElementById("store")?.addEventListener("click", () => store(toneBase64()));
+document
+  .getElementById("store-broken")
+  ?.addEventListener("click", () => store(btoa("RIFF not really audio")));
