@@ -1,0 +1,73 @@
+import { ElapsedTimeSubject, type ElapsedTimeStream } from "../widgets/elapsed_time";
+
+export interface StopwatchClock {
+  now(): number;
+  /** Calls back before the next paint; returns the cancel. */
+  nextFrame(callback: () => void): () => void;
+}
+
+const browserFrames = (callback: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === "function") {
+    const id = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(callback, 16);
+  return () => clearTimeout(id);
+};
+
+export const systemClock: StopwatchClock = {
+  now: () => performance.now(),
+  nextFrame: browserFrames,
+};
+
+/**
+ * Counts up from its start by reading a clock (elapsed = now - start), so nothing ticks in between;
+ * the elapsed stream is redrawn once per animation frame while it runs.
+ */
+export class Stopwatch {
+  readonly #clock: StopwatchClock;
+  readonly #elapsed = new ElapsedTimeSubject();
+  #startedAt: number | undefined;
+  #cancelFrame: (() => void) | undefined;
+
+  constructor(clock: StopwatchClock = systemClock) {
+    this.#clock = clock;
+  }
+
+  get isRunning(): boolean {
+    return this.#startedAt !== undefined;
+  }
+
+  /** The countdown reads this. */
+  get elapsedStream(): ElapsedTimeStream {
+    return this.#elapsed;
+  }
+
+  elapsedMs(): number {
+    return this.#startedAt === undefined ? 0 : Math.max(0, this.#clock.now() - this.#startedAt);
+  }
+
+  /** A running stopwatch ignores it. */
+  start(): void {
+    if (this.#startedAt !== undefined) return;
+    this.#startedAt = this.#clock.now();
+    this.#elapsed.emit(0);
+    this.#frame();
+  }
+
+  /** Stopped and back to 0. */
+  reset(): void {
+    this.#startedAt = undefined;
+    this.#cancelFrame?.();
+    this.#cancelFrame = undefined;
+    this.#elapsed.reset();
+  }
+
+  #frame(): void {
+    this.#cancelFrame = this.#clock.nextFrame(() => {
+      if (this.#startedAt === undefined) return;
+      this.#elapsed.emit(this.elapsedMs());
+      this.#frame();
+    });
+  }
+}

@@ -1,0 +1,509 @@
+/*
+ * One capture of a spoken sentence, from the tap that starts it to its result, shared by the voice
+ * and conversation screens. File mode records a WAV and hands its Base64 to the owner's request;
+ * stream mode sends the microphone's PCM over the shared socket client and hands each "response"
+ * to the owner. Both modes use the one microphone pipeline, a clock-based stopwatch and one timer
+ * for the recording limit.
+ *
+ * A capture never outlives its button: every start is numbered, and every step after an await
+ * checks that its capture is still the current one (not stopped, not cancelled, owner not closed).
+ */
+import { reaction, runInAction, type IReactionDisposer } from "mobx";
+import { MicButtonStatus } from "../../enums/mic_button_status";
+import { find } from "../../framework/registry";
+import { t } from "../../i18n/locale_settings";
+import type { JsonValue } from "../../models/json_shape";
+import {
+  microphone,
+  pcm16Bytes,
+  type MicrophoneCapture,
+  type MicrophonePort,
+} from "../../platform/microphone";
+import { bytesToBase64 } from "../../platform/files/base64";
+import { appBox } from "../../platform/storage/app_box";
+import { readBool, readText } from "../../platform/storage/reads";
+import type { StorageBox } from "../../platform/storage/types";
+import { vibration, type VibrationPort } from "../../platform/vibration";
+import { SocketIOClient } from "../../services/socket_io_client";
+import { audioChunkEventArgs, startEventArgs } from "../../services/socket_stream_events";
+import { readAudioFile, saveStreamAudioToFile } from "../../utils/audio_files";
+import { APIConstants } from "../../utils/constants/api_constants";
+import { BoxKeys } from "../../utils/constants/box_keys";
+import { PermissionHandler } from "../../utils/permissions";
+import { showDefaultSnackbar } from "../../utils/snackbar";
+import { VoiceRecorder } from "../../utils/voice_recorder";
+import { Stopwatch, systemClock, type StopwatchClock } from "./stopwatch";
+import { StreamedAudioBytes } from "./streamed_audio";
+
+/** Longest recording; the limit stops it 1 ms before. */
+export const recordingLimitMs = 30_000;
+/** Shorter captures only show a hint (file mode sends nothing). */
+export const minimumRecordingMs = 600;
+/** A stream whose connection is not up by then counts as a connection error. */
+export const streamConnectTimeoutMs = 10_000;
+/** Streams are always captured at this rate. */
+export const streamSampleRate = 16_000;
+export const streamChunkMs = 100;
+/** 30 s of 16-bit mono PCM at the stream's rate. */
+export const streamedAudioCapacity = (recordingLimitMs / 1000) * streamSampleRate * 2;
+
+const customVibrationMs = 130;
+const defaultVibrationMs = 500;
+
+export type SocketClientPort = Pick<
+  SocketIOClient,
+  | "isConnected"
+  | "hasError"
+  | "errorCount"
+  | "socketMessage"
+  | "socketResponse"
+  | "socketConnect"
+  | "socketEmit"
+  | "emitEndOfSpeech"
+  | "disconnect"
+>;
+
+export type RecorderPort = Pick<
+  VoiceRecorder,
+  | "startRecordingVoice"
+  | "isVoiceRecording"
+  | "stopRecordingVoiceAndGetOutput"
+  | "getAudioFilePath"
+  | "_disposeRecorder"
+>;
+
+/** What a finished stream leaves for the feedback record and the source speaker. */
+export interface SavedStream {
+  readonly path: string;
+  /** The Base64 of the saved WAV file, header included. */
+  readonly fileBase64: string;
+  /** The final "response" event's first element. */
+  readonly response: unknown;
+}
+
+/** The controller that owns the capture; the capture reads and writes its state only through this. */
+export interface VoiceCaptureOwner {
+  readonly micButtonStatus: MicButtonStatus;
+  setMicButtonStatus(status: MicButtonStatus): void;
+  /** Awaited before anything is captured; closes any earlier connection. */
+  resetAllValues(): Promise<void>;
+  sourceLanguage(): string;
+  targetLanguage(): string;
+  /** Rate of file-mode recordings. */
+  samplingRate(): number;
+  /** A file capture's recording: the speech request, awaited. */
+  translateRecording(base64Wav: string): Promise<void>;
+  setRecordedAudioFilePath(path: string): void;
+  setRecordedViaMic(): void;
+  /** The task list of the stream's "start", for the feedback record. */
+  setStreamTasks(tasks: JsonValue[]): void;
+  /** One "response" of the stream; a final one (three entries) releases the button and disconnects. */
+  displaySocketIOResponse(response: readonly unknown[]): Promise<void>;
+  /** The stream is complete and its audio saved. */
+  onStreamSaved(saved: SavedStream): void;
+}
+
+export interface VoiceCaptureDependencies {
+  readonly requestPermission: () => Promise<boolean>;
+  readonly microphone: () => MicrophonePort;
+  readonly recorder: () => RecorderPort;
+  readonly socket: () => SocketClientPort;
+  readonly vibration: () => VibrationPort;
+  readonly box: () => StorageBox;
+  readonly clock: StopwatchClock;
+  readonly showMessage: (text: string) => void;
+  readonly saveStream: (bytes: Uint8Array, sampleRate: number) => Promise<string>;
+  readonly readFile: (path: string) => Promise<File | undefined>;
+}
+
+const defaultDependencies: VoiceCaptureDependencies = {
+  requestPermission: () => PermissionHandler.requestPermissions(),
+  microphone,
+  recorder: () => new VoiceRecorder(),
+  socket: () => find(SocketIOClient),
+  vibration,
+  box: appBox,
+  clock: systemClock,
+  showMessage: showDefaultSnackbar,
+  saveStream: saveStreamAudioToFile,
+  readFile: readAudioFile,
+};
+
+interface Capture {
+  readonly id: number;
+  readonly streaming: boolean;
+  /** Open microphone of a stream capture. */
+  microphone: MicrophoneCapture | undefined;
+  ended: boolean;
+}
+
+/** True when the final "response" of a stream: its result carries a third, synthesis entry. */
+export function isFinalStreamResponse(response: readonly unknown[] | undefined): boolean {
+  const first: unknown = response?.[0];
+  if (typeof first !== "object" || first === null) return false;
+  const entries: unknown = (first as Record<string, unknown>)["pipelineResponse"];
+  return Array.isArray(entries) && entries.length > 2;
+}
+
+export class VoiceCapture {
+  isMicPermissionGranted = false;
+  readonly recordingStopwatch: Stopwatch;
+  readonly streamedAudioBytes = new StreamedAudioBytes(streamedAudioCapacity);
+
+  readonly #owner: VoiceCaptureOwner;
+  readonly #deps: VoiceCaptureDependencies;
+  readonly #recorder: RecorderPort;
+  #socket: SocketClientPort | undefined;
+  #current: Capture | undefined;
+  #nextId = 0;
+  /** A tap's checks are running: a second tap meanwhile is ignored. */
+  #tapBusy = false;
+  #limitTimer: ReturnType<typeof setTimeout> | undefined;
+  #connectTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #watchers: IReactionDisposer[] = [];
+  #closed = false;
+
+  constructor(owner: VoiceCaptureOwner, dependencies: Partial<VoiceCaptureDependencies> = {}) {
+    this.#owner = owner;
+    this.#deps = { ...defaultDependencies, ...dependencies };
+    this.#recorder = this.#deps.recorder();
+    this.recordingStopwatch = new Stopwatch(this.#deps.clock);
+  }
+
+  // ---- lifecycle
+
+  /** Installs the socket watchers; the owner's init. */
+  open(): void {
+    const socket = (this.#socket = this.#deps.socket());
+    this.#watchers.push(
+      reaction(
+        () => socket.isConnected,
+        (connected) => {
+          if (connected) this.#onConnected();
+        },
+      ),
+      reaction(
+        () => socket.socketResponse,
+        (response) => void this.#onResponse(response),
+      ),
+      // One watcher for errors and for the connection going down, so one event shows one message.
+      reaction(
+        () => ({ errors: socket.errorCount, connected: socket.isConnected }),
+        (now, before) => this.#onConnectionChange(now.errors !== before.errors, now.connected),
+      ),
+    );
+  }
+
+  /** The owner's close: a running capture ends without a request and no late event acts. */
+  async close(): Promise<void> {
+    this.#closed = true;
+    for (const dispose of this.#watchers.splice(0)) dispose();
+    await this.#endCapture();
+    this.#socket?.disconnect();
+  }
+
+  /** The stream's PCM, for the owner's reset. */
+  clearStreamedAudio(): void {
+    this.streamedAudioBytes.clear();
+  }
+
+  // ---- taps
+
+  /**
+   * A tap on the microphone: `press` true starts, false stops. Checks connectivity and the
+   * languages first; a tap while the previous tap's checks still run is ignored.
+   */
+  async micButtonActions(
+    press: boolean,
+    checks: { isConnected: () => Promise<boolean>; languagesChosen: () => boolean; beforeAction: () => void },
+  ): Promise<void> {
+    if (this.#tapBusy) return;
+    this.#tapBusy = true;
+    let connected: boolean;
+    try {
+      connected = await checks.isConnected();
+    } finally {
+      this.#tapBusy = false;
+    }
+    if (this.#closed) return;
+    if (!connected) {
+      // Stopping needs no network: the microphone must not keep listening.
+      if (!press && this.#owner.micButtonStatus === MicButtonStatus.pressed) {
+        this.#owner.setMicButtonStatus(MicButtonStatus.released);
+        await this.#endCapture();
+        this.#socket?.disconnect();
+      }
+      this.#message(t().errorNoInternetTitle);
+      return;
+    }
+    if (!checks.languagesChosen()) {
+      if (press) this.#message(t().kErrorSelectSourceAndTargetScreen);
+      return;
+    }
+    checks.beforeAction();
+    if (press) {
+      this.#owner.setMicButtonStatus(MicButtonStatus.pressed);
+      await this.startVoiceRecording();
+    } else if (this.#owner.micButtonStatus === MicButtonStatus.pressed) {
+      this.#owner.setMicButtonStatus(MicButtonStatus.released);
+      await this.stopVoiceRecordingAndGetResult();
+    }
+  }
+
+  // ---- start and stop
+
+  /** Begins a capture; the button has been set to pressed. */
+  async startVoiceRecording(): Promise<void> {
+    // Whatever ran before is over: its late steps see they are no longer current.
+    await this.#endCapture();
+    const streaming = readBool(this.#deps.box(), BoxKeys.isStreamingPreferred, false);
+    const capture: Capture = { id: ++this.#nextId, streaming, microphone: undefined, ended: false };
+    this.#current = capture;
+    this.recordingStopwatch.reset();
+
+    this.isMicPermissionGranted = await this.#deps.requestPermission();
+    if (!this.#live(capture)) return;
+    if (!this.isMicPermissionGranted) {
+      capture.ended = true;
+      this.#owner.setMicButtonStatus(MicButtonStatus.released);
+      this.#message(t().errorMicPermission);
+      return;
+    }
+    await this.#owner.resetAllValues();
+    this.streamedAudioBytes.clear();
+    if (!this.#pressedAndLive(capture)) return;
+    await this.vibrateDevice();
+    if (!this.#pressedAndLive(capture)) return;
+
+    if (streaming) await this.#startStream(capture);
+    else await this.#startFile(capture);
+  }
+
+  /** Ends the capture; the button has been set to released (by the tap or the limit). */
+  async stopVoiceRecordingAndGetResult(): Promise<void> {
+    const capture = this.#current;
+    void this.vibrateDevice();
+    const elapsed = this.recordingStopwatch.elapsedMs();
+    this.recordingStopwatch.reset();
+    this.#clearTimers();
+    if (capture === undefined || capture.ended) return;
+    capture.ended = true;
+    const tooShort = elapsed < minimumRecordingMs && this.isMicPermissionGranted;
+    if (tooShort) this.#message(t().tapAndHoldForRecording);
+
+    if (capture.streaming) {
+      await this.#stopMicrophone(capture);
+      const socket = this.#requireSocket();
+      if (socket.emitEndOfSpeech()) {
+        this.#owner.setMicButtonStatus(MicButtonStatus.loading);
+      } else {
+        // Not up yet: close it, so the held "start" and audio never go out later.
+        socket.disconnect();
+      }
+      return;
+    }
+
+    if (tooShort) {
+      await this.#recorder._disposeRecorder();
+      return;
+    }
+    if (!(await this.#recorder.isVoiceRecording())) return;
+    const base64 = await this.#recorder.stopRecordingVoiceAndGetOutput();
+    if (this.#closed) return;
+    this.#owner.setRecordedAudioFilePath(this.#recorder.getAudioFilePath() ?? "");
+    if (base64 === undefined || base64 === "") {
+      this.#message(t().errorInRecording);
+      return;
+    }
+    await this.#owner.translateRecording(base64);
+    if (!this.#closed) this.#owner.setRecordedViaMic();
+  }
+
+  /** The haptic signal at start and stop. */
+  async vibrateDevice(): Promise<void> {
+    const port = this.#deps.vibration();
+    try {
+      port.cancel();
+      if (!(await port.hasVibrator())) return;
+      port.vibrate((await port.hasCustomVibrationsSupport()) ? customVibrationMs : defaultVibrationMs);
+    } catch (error) {
+      console.debug("vibration failed", error);
+    }
+  }
+
+  // ---- modes
+
+  async #startFile(capture: Capture): Promise<void> {
+    this.#startStopwatch();
+    try {
+      await this.#recorder.startRecordingVoice(this.#owner.samplingRate());
+    } catch (error) {
+      console.debug("recording could not start", error);
+      if (!this.#live(capture)) return;
+      await this.#failCapture(capture, t().errorInRecording);
+    }
+    // A stop or close during the start waits for it and then ends the recording itself.
+  }
+
+  async #startStream(capture: Capture): Promise<void> {
+    const socket = this.#requireSocket();
+    this.connectToSocket();
+    const gender = readText(this.#deps.box(), BoxKeys.preferredVoiceAssistantGender) ?? "female";
+    const tasks = APIConstants.createSocketIOComputePayload(
+      gender,
+      this.#owner.sourceLanguage(),
+      this.#owner.targetLanguage(),
+    );
+    this.#owner.setStreamTasks(tasks);
+    socket.socketEmit(startEventArgs(tasks), "start");
+    this.#connectTimer = setTimeout(() => {
+      this.#connectTimer = undefined;
+      if (!this.#live(capture) || socket.isConnected) return;
+      console.debug("the stream's connection did not come up in time");
+      void this.#failCapture(capture, t().somethingWentWrong);
+    }, streamConnectTimeoutMs);
+
+    let opened: MicrophoneCapture;
+    try {
+      opened = await this.#deps.microphone().open({
+        sampleRate: streamSampleRate,
+        chunkMs: streamChunkMs,
+        onChunk: (samples) => {
+          if (capture.ended || this.#current !== capture) return;
+          const bytes = pcm16Bytes(samples);
+          socket.socketEmit(audioChunkEventArgs(bytes), "data");
+          this.streamedAudioBytes.append(bytes);
+        },
+      });
+    } catch (error) {
+      console.debug("the microphone could not be opened", error);
+      if (this.#live(capture)) await this.#failCapture(capture, t().errorInRecording);
+      return;
+    }
+    capture.microphone = opened;
+    if (!this.#live(capture)) await opened.stop();
+  }
+
+  /** Closes a connection that is up and opens a new one. */
+  connectToSocket(): void {
+    const socket = this.#requireSocket();
+    if (socket.isConnected) socket.disconnect();
+    socket.socketConnect();
+  }
+
+  // ---- watchers
+
+  #onConnected(): void {
+    const capture = this.#current;
+    if (capture === undefined || !capture.streaming || !this.#pressedAndLive(capture)) return;
+    if (this.#connectTimer !== undefined) clearTimeout(this.#connectTimer);
+    this.#connectTimer = undefined;
+    this.#startStopwatch();
+  }
+
+  async #onResponse(response: readonly unknown[] | undefined): Promise<void> {
+    const socket = this.#requireSocket();
+    const capture = this.#current;
+    if (!socket.isConnected || capture === undefined || !capture.streaming || this.#closed) return;
+    if (isFinalStreamResponse(response)) {
+      // The result is complete: the microphone stops even if the button is still pressed.
+      this.recordingStopwatch.reset();
+      this.#clearTimers();
+      capture.ended = true;
+      await this.#stopMicrophone(capture);
+      if (this.#current !== capture || this.#closed) return;
+    }
+    await this.#owner.displaySocketIOResponse(response ?? []);
+    if (this.#current !== capture || this.#closed) return;
+    this.#owner.setRecordedViaMic();
+    if (socket.isConnected) return;
+    // The final result closed the connection: the stream is complete.
+    const path = await this.#deps.saveStream(this.streamedAudioBytes.bytes(), streamSampleRate);
+    const file = await this.#deps.readFile(path);
+    const fileBase64 = file === undefined ? "" : bytesToBase64(new Uint8Array(await file.arrayBuffer()));
+    if (this.#current !== capture || this.#closed) return;
+    this.#owner.setRecordedAudioFilePath(path);
+    this.#owner.onStreamSaved({ path, fileBase64, response: response?.[0] });
+  }
+
+  #onConnectionChange(isError: boolean, connected: boolean): void {
+    if (this.#closed) return;
+    const socket = this.#requireSocket();
+    const status = this.#owner.micButtonStatus;
+    const capture = this.#current;
+    const message = () => socket.socketMessage ?? t().somethingWentWrong;
+    if (status === MicButtonStatus.pressed && isError) {
+      if (capture !== undefined && capture.streaming) void this.#failCapture(capture, message());
+      return;
+    }
+    // After the end marker, before the final result: the button must not stay on the spinner.
+    if (status === MicButtonStatus.loading && (isError || !connected)) {
+      this.#owner.setMicButtonStatus(MicButtonStatus.released);
+      this.#message(message());
+    }
+  }
+
+  // ---- inner
+
+  #startStopwatch(): void {
+    if (this.recordingStopwatch.isRunning) return;
+    this.recordingStopwatch.start();
+    if (this.#limitTimer !== undefined) clearTimeout(this.#limitTimer);
+    this.#limitTimer = setTimeout(() => {
+      this.#limitTimer = undefined;
+      if (this.#owner.micButtonStatus !== MicButtonStatus.pressed || this.#closed) return;
+      runInAction(() => this.#owner.setMicButtonStatus(MicButtonStatus.released));
+      void this.stopVoiceRecordingAndGetResult();
+    }, recordingLimitMs - 1);
+  }
+
+  /** Ends a capture with a message: nothing is sent, the microphone is released, the button too. */
+  async #failCapture(capture: Capture, text: string): Promise<void> {
+    if (capture.ended) return;
+    this.#owner.setMicButtonStatus(MicButtonStatus.released);
+    this.#message(text);
+    await this.#endCapture();
+    this.#socket?.disconnect();
+  }
+
+  /** Ends the current capture, if any, without sending anything. */
+  async #endCapture(): Promise<void> {
+    const capture = this.#current;
+    this.#clearTimers();
+    this.recordingStopwatch.reset();
+    if (capture === undefined) return;
+    capture.ended = true;
+    await this.#stopMicrophone(capture);
+    if (!capture.streaming) await this.#recorder._disposeRecorder();
+  }
+
+  async #stopMicrophone(capture: Capture): Promise<void> {
+    const open = capture.microphone;
+    capture.microphone = undefined;
+    await open?.stop();
+  }
+
+  #clearTimers(): void {
+    if (this.#limitTimer !== undefined) clearTimeout(this.#limitTimer);
+    if (this.#connectTimer !== undefined) clearTimeout(this.#connectTimer);
+    this.#limitTimer = undefined;
+    this.#connectTimer = undefined;
+  }
+
+  #live(capture: Capture): boolean {
+    return !this.#closed && this.#current === capture && !capture.ended;
+  }
+
+  #pressedAndLive(capture: Capture): boolean {
+    return this.#live(capture) && this.#owner.micButtonStatus === MicButtonStatus.pressed;
+  }
+
+  #requireSocket(): SocketClientPort {
+    if (this.#socket === undefined) this.#socket = this.#deps.socket();
+    return this.#socket;
+  }
+
+  #message(text: string): void {
+    if (!this.#closed) this.#deps.showMessage(text);
+  }
+}
