@@ -1,86 +1,114 @@
-// `npm run bench`: the size and speed budgets. Not a test: it prints measurements.
-//  1. gzipped size of the JavaScript the first screen loads (entry script and its static imports), against 150 KB;
-//  2. time from navigation to the home menu in Chromium with 4x CPU throttling, median of 5 (second start: intro done).
+// `npm run bench`: the size and speed budgets against the built app as `npm start` serves it.
+// Not a test: it prints medians beside their budgets and exits non-zero when one is over.
+//   --no-build     measure the dist/ already built
+//   --runs=N       runs per measure (at least 5)
 import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { startAppServer } from "../server/app_server";
 import { startStandin } from "../standin/standin";
-import { writeBox } from "../tests/e2e/box";
-import { findChromium, quietChromiumFlags } from "./find_chromium.mjs";
+import { firstPageScripts, secondStartRuns, translateTapRuns } from "./bench/browser_measures";
+import { lighthouseRun, type LighthouseRun } from "./bench/lighthouse_runs";
+import { report, withinBudget, type Measure } from "./bench/stats";
+import { findChromium, howToGetChromium, quietChromiumFlags } from "./find_chromium.mjs";
 
-const budgetBytes = 150 * 1024;
-const dist = "dist";
+const runsArg = process.argv.find((arg) => arg.startsWith("--runs="));
+const runs = Math.max(5, Number(runsArg?.slice("--runs=".length) ?? 5) || 5);
 
 if (!process.argv.includes("--no-build")) {
   const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-/** Scripts the first screen loads: the entry module and the modules it preloads. */
-function firstScreenScripts(): string[] {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const found = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) found.add(match[1]!);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g))
-    found.add(match[1]!);
-  return [...found];
-}
-
-const scripts = firstScreenScripts();
-let total = 0;
-for (const src of scripts) {
-  const size = gzipSync(readFileSync(join(dist, src.replace(/^\//, "")))).length;
-  total += size;
-  console.log(`  ${src}: ${(size / 1024).toFixed(1)} KB gzipped`);
-}
-const within = total <= budgetBytes;
-console.log(
-  `first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (budget 150 KB: ${within ? "within" : "OVER"})`,
-);
-
 const executablePath = findChromium();
 if (executablePath === undefined) {
-  console.log("no Chromium found: skipping the start-up timing");
-  process.exit(within ? 0 : 1);
+  console.error(howToGetChromium);
+  process.exit(1);
 }
 
 const standin = await startStandin({ port: 0 });
-const app = await startAppServer({ distDir: dist, settings: standin.settings });
+const app = await startAppServer({ distDir: "dist", settings: standin.settings });
 const browser = await chromium.launch({ executablePath, args: quietChromiumFlags });
-const timings: number[] = [];
+const measures: Measure[] = [];
 try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 839 },
-    isMobile: true,
-    hasTouch: true,
+  const scriptRuns = [];
+  for (let run = 0; run < runs; run++) scriptRuns.push(await firstPageScripts(browser, app.origin));
+  const last = scriptRuns.at(-1);
+  if (last !== undefined)
+    console.log(`first page: ${last.count} scripts, content-encoding ${last.encodings.join(", ")}`);
+  measures.push({
+    name: "first-page JavaScript as served",
+    unit: "KB",
+    runs: scriptRuns.map((r) => r.bytes / 1024),
+    budget: 120,
   });
-  // A first visit marks the intro as done and lets home fill its caches; the measured runs are second starts.
-  const warm = await context.newPage();
-  await warm.goto(app.origin);
-  await writeBox(warm, { is_intro_shown_already: true, preferred_app_locale: "en" });
-  await warm.reload();
-  await warm.getByTestId("home-menu").waitFor({ state: "visible", timeout: 60_000 });
-  await warm.close();
-  for (let run = 0; run < 5; run++) {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const started = Date.now();
-    await page.goto(app.origin);
-    await page.getByTestId("home-menu").waitFor({ state: "visible", timeout: 60_000 });
-    timings.push(Date.now() - started);
-    await page.close();
-  }
+
+  const taps = await translateTapRuns(browser, app.origin, runs);
+  measures.push(
+    {
+      name: "Translate tap to request leaving (4x CPU)",
+      unit: "ms",
+      runs: taps.map((t) => t.tapToSend),
+      budget: 16,
+    },
+    {
+      name: "answer to result painted (4x CPU)",
+      unit: "ms",
+      runs: taps.map((t) => t.answerToPaint),
+      budget: 50,
+    },
+  );
+
+  measures.push({
+    name: "second start to splash timer (4x CPU)",
+    unit: "ms",
+    runs: await secondStartRuns(browser, app.origin, runs),
+    budget: 600,
+  });
 } finally {
   await browser.close();
+}
+
+try {
+  const lighthouse: LighthouseRun[] = [];
+  for (let run = 0; run < runs; run++) lighthouse.push(await lighthouseRun(executablePath, `${app.origin}/`));
+  measures.push(
+    {
+      name: "Lighthouse mobile performance",
+      unit: "score",
+      runs: lighthouse.map((r) => r.score),
+      budget: 0.95,
+      higherIsBetter: true,
+    },
+    {
+      name: "Lighthouse first contentful paint",
+      unit: "ms",
+      runs: lighthouse.map((r) => r.fcp),
+      budget: 1000,
+    },
+    {
+      name: "Lighthouse largest contentful paint",
+      unit: "ms",
+      runs: lighthouse.map((r) => r.lcp),
+      budget: 1000,
+    },
+    { name: "Lighthouse total blocking time", unit: "ms", runs: lighthouse.map((r) => r.tbt), budget: 100 },
+    {
+      name: "first contentful paint as observed",
+      unit: "ms",
+      runs: lighthouse.map((r) => r.observedFcp),
+      budget: 1000,
+    },
+    {
+      name: "largest contentful paint as observed",
+      unit: "ms",
+      runs: lighthouse.map((r) => r.observedLcp),
+      budget: 1000,
+    },
+  );
+} finally {
   await app.close();
   await standin.close();
 }
-timings.sort((a, b) => a - b);
-console.log(
-  `navigation to home menu, 4x CPU throttling: median ${timings[2]} ms of ${timings.join(", ")} ms`,
-);
-process.exit(within ? 0 : 1);
+
+console.log(`\n${report(measures)}`);
+process.exit(measures.every(withinBudget) ? 0 : 1);

@@ -1,0 +1,197 @@
+// The measures taken in a Chromium driven by Playwright: bytes of script on the first page, the
+// Translate tap and the second start. Every page runs at 4x CPU slowdown except where bytes are counted.
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { writeBox } from "../../tests/e2e/box";
+
+const phone = { viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true } as const;
+const cpuSlowdown = 4;
+
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+}
+
+/** A context that has started the app once and finished the intro, so the next start goes home. */
+async function returningUser(
+  browser: Browser,
+  origin: string,
+  extra: Record<string, unknown> = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(origin);
+  // The first start's own default writes land first, or they could overwrite the seeded values.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const open = indexedDB.open("db_tavrin");
+        open.onsuccess = () => {
+          try {
+            const get = open.result.transaction("values").objectStore("values").get("is_streaming_preferred");
+            get.onsuccess = () => done(get.result === false);
+            get.onerror = () => done(false);
+          } catch {
+            done(false);
+          }
+        };
+        open.onerror = () => done(false);
+      }),
+    undefined,
+    { polling: 100, timeout: 30_000 },
+  );
+  await writeBox(page, { is_intro_shown_already: true, preferred_app_locale: "en", ...extra });
+  await page.reload();
+  await page.getByTestId("home-menu").waitFor({ state: "visible", timeout: 60_000 });
+  await page.close();
+  return context;
+}
+
+export interface ScriptBytes {
+  readonly bytes: number;
+  readonly count: number;
+  readonly encodings: readonly string[];
+}
+
+/** Every script a first visit fetches while the splash screen shows, counted as sent (compressed bodies). */
+export async function firstPageScripts(browser: Browser, origin: string): Promise<ScriptBytes> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    const encodings = new Set<string>();
+    let bytes = 0;
+    let count = 0;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    const scripts = new Map<string, string>();
+    cdp.on("Network.responseReceived", (event) => {
+      if (event.type === "Script") {
+        scripts.set(event.requestId, event.response.url);
+        const headers = event.response.headers as Record<string, string>;
+        const encoding = Object.entries(headers).find(([k]) => k.toLowerCase() === "content-encoding")?.[1];
+        encodings.add(encoding ?? "identity");
+      }
+    });
+    cdp.on("Network.loadingFinished", (event) => {
+      if (!scripts.has(event.requestId)) return;
+      // Bytes on the wire, headers included: what the phone pays for.
+      bytes += event.encodedDataLength;
+      count += 1;
+    });
+    await page.goto(origin, { waitUntil: "networkidle" });
+    await page.locator(".splash-screen").waitFor({ state: "attached", timeout: 30_000 });
+    await page.waitForLoadState("networkidle");
+    return { bytes, count, encodings: [...encodings] };
+  } finally {
+    await context.close();
+  }
+}
+
+/** From navigation to the splash screen being in the page, where its three-second timer starts. */
+export async function secondStartRuns(browser: Browser, origin: string, runs: number): Promise<number[]> {
+  const context = await returningUser(browser, origin);
+  const times: number[] = [];
+  try {
+    await context.addInitScript(`{
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(".splash-screen") === null) return;
+        window.splashAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }`);
+    for (let run = 0; run < runs; run++) {
+      const page = await context.newPage();
+      await slowDown(context, page);
+      await page.goto(origin);
+      await page.waitForFunction(() => "splashAt" in window, undefined, { timeout: 30_000 });
+      times.push(await page.evaluate(() => (window as unknown as { splashAt: number }).splashAt));
+      await page.close();
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
+export interface TapTimes {
+  readonly tapToSend: number;
+  readonly answerToPaint: number;
+}
+
+/** On the text screen with a typed text: the tap to the compute request leaving, the answer to the result painted. */
+export async function translateTapRuns(browser: Browser, origin: string, runs: number): Promise<TapTimes[]> {
+  const context = await returningUser(browser, origin, {
+    preferred_source_lang_text_screen: "hi",
+    preferred_target_lang_text_screen: "ta",
+    enable_transliteration: false,
+  });
+  // Strings, so the bundler's helpers never reach the page.
+  await context.addInitScript(`{
+    const marks = {};
+    window.benchMarks = marks;
+    document.addEventListener(
+      "click",
+      (event) => {
+        if (event.target?.closest?.(".text-input__translate") != null) marks.tap = event.timeStamp;
+      },
+      true,
+    );
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+      const compute = url.includes("/compute/pipeline") && init?.method === "POST";
+      if (compute) marks.sent = performance.now();
+      const answer = original(input, init);
+      if (compute) answer.then(() => (marks.answered = performance.now()), () => undefined);
+      return answer;
+    };
+  }`);
+  const results: TapTimes[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const page = await context.newPage();
+      await page.goto(origin);
+      const menu = page.getByTestId("home-menu");
+      await menu.waitFor({ state: "visible", timeout: 60_000 });
+      await page.locator(".loading-overlay").waitFor({ state: "detached", timeout: 30_000 });
+      await menu.getByRole("button", { name: "Text", exact: true }).click();
+      const top = page.locator(".route:not([hidden])");
+      await top.locator(".text-input__field").fill("नमस्ते दुनिया");
+      await top.locator(".text-input__field").blur();
+      await page.waitForTimeout(300);
+      await slowDown(context, page);
+      // The first frame showing the result: the frame's callbacks run just before it is drawn.
+      await page.evaluate(`(() => {
+        const marks = window.benchMarks;
+        const watch = () =>
+          requestAnimationFrame(() => {
+            const result = document.querySelector(".text-screen__result textarea");
+            if ((result?.value ?? "") === "") return watch();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (marks.painted = performance.now());
+            channel.port2.postMessage(undefined);
+          });
+        watch();
+      })()`);
+      await top.locator(".text-input__translate").click();
+      await page.waitForFunction(
+        () => "painted" in (window as unknown as { benchMarks: object }).benchMarks,
+        undefined,
+        {
+          timeout: 30_000,
+        },
+      );
+      const marks = await page.evaluate(
+        () => (window as unknown as { benchMarks: Record<string, number> }).benchMarks,
+      );
+      const { tap, sent, answered, painted } = marks;
+      if (tap === undefined || sent === undefined || answered === undefined || painted === undefined)
+        throw new Error(`translate tap: marks missing ${JSON.stringify(marks)}`);
+      results.push({ tapToSend: sent - tap, answerToPaint: painted - answered });
+      await page.close();
+    }
+  } finally {
+    await context.close();
+  }
+  return results;
+}
