@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./scripts/precompress_plugin.ts";
 
 /** Light theme colours: the browser frame matches the home screen, the launch splash the splash screen. */
 const themeColor = "#f5faf5";
@@ -36,9 +37,16 @@ function appShellFiles(): { plugin: Plugin; files: Set<string> } {
 
 const shell = appShellFiles();
 
+/** The page's browser-frame colour is the manifest's, from one declaration. */
+const pageThemeColor: Plugin = {
+  name: "tavrin-theme-color",
+  transformIndexHtml: (html) => html.replaceAll("%THEME_COLOR%", themeColor),
+};
+
 export default defineConfig({
   plugins: [
     react(),
+    pageThemeColor,
     shell.plugin,
     VitePWA({
       registerType: "prompt",
@@ -80,6 +88,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    precompress(),
   ],
   // The first-screen budget is measured by `npm run bench` (gzipped); this only quiets the raw-size warning.
   build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 600 },

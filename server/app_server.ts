@@ -3,6 +3,7 @@ import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { cacheControlFor, chooseDelivery, entityTag } from "./static_delivery";
 
 export interface AppServerOptions {
   readonly distDir: string;
@@ -82,14 +83,28 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("not found");
       return;
     }
-    const hashed = file.includes(`${sep}assets${sep}`);
-    res.writeHead(200, {
+    const delivery = await chooseDelivery(file, req.headers["accept-encoding"]);
+    if (delivery === undefined) {
+      res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("not found");
+      return;
+    }
+    const tag = entityTag(delivery);
+    const headers: Record<string, string> = {
       "Content-Type": contentTypes[extname(file)] ?? "application/octet-stream",
-      "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      "Cache-Control": cacheControlFor(file),
       "X-Content-Type-Options": "nosniff",
-    });
+      Vary: "Accept-Encoding",
+      ETag: tag,
+    };
+    if (delivery.encoding !== undefined) headers["Content-Encoding"] = delivery.encoding;
+    if (req.headers["if-none-match"] === tag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    headers["Content-Length"] = String(delivery.size);
+    res.writeHead(200, headers);
     if (req.method === "HEAD") res.end();
-    else createReadStream(file).pipe(res);
+    else createReadStream(delivery.path).pipe(res);
   };
 
   const server = createServer((req, res) => {
