@@ -91,5 +91,11 @@ export default defineConfig({
     precompress(),
   ],
   // The first-screen budget is measured by `npm run bench` (gzipped); this only quiets the raw-size warning.
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // Pictures stay files: inlined into a script they would ride in the first download as base64.
+    assetsInlineLimit: (file) => (file.endsWith(".svg") ? false : undefined),
+  },
 });

@@ -2,6 +2,7 @@
 // Not a test: it prints medians beside their budgets and exits non-zero when one is over.
 //   --no-build     measure the dist/ already built
 //   --runs=N       runs per measure (at least 5)
+//   --only=a,b     only some measures: bytes, tap, start, lighthouse
 import { spawnSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { startAppServer } from "../server/app_server";
@@ -12,6 +13,9 @@ import { report, withinBudget, type Measure } from "./bench/stats";
 import { findChromium, howToGetChromium, quietChromiumFlags } from "./find_chromium.mjs";
 
 const runsArg = process.argv.find((arg) => arg.startsWith("--runs="));
+const onlyArg = process.argv.find((arg) => arg.startsWith("--only="));
+const only = onlyArg === undefined ? undefined : new Set(onlyArg.slice("--only=".length).split(","));
+const wanted = (name: string) => only === undefined || only.has(name);
 const runs = Math.max(5, Number(runsArg?.slice("--runs=".length) ?? 5) || 5);
 
 if (!process.argv.includes("--no-build")) {
@@ -30,81 +34,87 @@ const app = await startAppServer({ distDir: "dist", settings: standin.settings }
 const browser = await chromium.launch({ executablePath, args: quietChromiumFlags });
 const measures: Measure[] = [];
 try {
-  const scriptRuns = [];
-  for (let run = 0; run < runs; run++) scriptRuns.push(await firstPageScripts(browser, app.origin));
-  const last = scriptRuns.at(-1);
-  if (last !== undefined)
-    console.log(`first page: ${last.count} scripts, content-encoding ${last.encodings.join(", ")}`);
-  measures.push({
-    name: "first-page JavaScript as served",
-    unit: "KB",
-    runs: scriptRuns.map((r) => r.bytes / 1024),
-    budget: 120,
-  });
+  if (wanted("bytes")) {
+    const scriptRuns = [];
+    for (let run = 0; run < runs; run++) scriptRuns.push(await firstPageScripts(browser, app.origin));
+    const last = scriptRuns.at(-1);
+    if (last !== undefined)
+      console.log(`first page: ${last.count} scripts, content-encoding ${last.encodings.join(", ")}`);
+    measures.push({
+      name: "first-page JavaScript as served",
+      unit: "KB",
+      runs: scriptRuns.map((r) => r.bytes / 1024),
+      budget: 120,
+    });
+  }
 
-  const taps = await translateTapRuns(browser, app.origin, runs);
-  measures.push(
-    {
-      name: "Translate tap to request leaving (4x CPU)",
-      unit: "ms",
-      runs: taps.map((t) => t.tapToSend),
-      budget: 16,
-    },
-    {
-      name: "answer to result painted (4x CPU)",
-      unit: "ms",
-      runs: taps.map((t) => t.answerToPaint),
-      budget: 50,
-    },
-  );
+  const taps = wanted("tap") ? await translateTapRuns(browser, app.origin, runs) : [];
+  if (taps.length > 0)
+    measures.push(
+      {
+        name: "Translate tap to request leaving (4x CPU)",
+        unit: "ms",
+        runs: taps.map((t) => t.tapToSend),
+        budget: 16,
+      },
+      {
+        name: "answer to result painted (4x CPU)",
+        unit: "ms",
+        runs: taps.map((t) => t.answerToPaint),
+        budget: 50,
+      },
+    );
 
-  measures.push({
-    name: "second start to splash timer (4x CPU)",
-    unit: "ms",
-    runs: await secondStartRuns(browser, app.origin, runs),
-    budget: 600,
-  });
+  if (wanted("start"))
+    measures.push({
+      name: "second start to splash timer (4x CPU)",
+      unit: "ms",
+      runs: await secondStartRuns(browser, app.origin, runs),
+      budget: 600,
+    });
 } finally {
   await browser.close();
 }
 
 try {
   const lighthouse: LighthouseRun[] = [];
-  for (let run = 0; run < runs; run++) lighthouse.push(await lighthouseRun(executablePath, `${app.origin}/`));
-  measures.push(
-    {
-      name: "Lighthouse mobile performance",
-      unit: "score",
-      runs: lighthouse.map((r) => r.score),
-      budget: 0.95,
-      higherIsBetter: true,
-    },
-    {
-      name: "Lighthouse first contentful paint",
-      unit: "ms",
-      runs: lighthouse.map((r) => r.fcp),
-      budget: 1000,
-    },
-    {
-      name: "Lighthouse largest contentful paint",
-      unit: "ms",
-      runs: lighthouse.map((r) => r.lcp),
-      budget: 1000,
-    },
-    { name: "Lighthouse total blocking time", unit: "ms", runs: lighthouse.map((r) => r.tbt), budget: 100 },
-    {
-      name: "first contentful paint as observed",
-      unit: "ms",
-      runs: lighthouse.map((r) => r.observedFcp),
-      budget: 1000,
-    },
-    {
-      name: "largest contentful paint as observed",
-      unit: "ms",
-      runs: lighthouse.map((r) => r.observedLcp),
-      budget: 1000,
-    },
-  );
+  for (let run = 0; run < (wanted("lighthouse") ? runs : 0); run++)
+    lighthouse.push(await lighthouseRun(executablePath, `${app.origin}/`));
+  if (lighthouse.length > 0)
+    measures.push(
+      {
+        name: "Lighthouse mobile performance",
+        unit: "score",
+        runs: lighthouse.map((r) => r.score),
+        budget: 0.95,
+        higherIsBetter: true,
+      },
+      {
+        name: "Lighthouse first contentful paint",
+        unit: "ms",
+        runs: lighthouse.map((r) => r.fcp),
+        budget: 1000,
+      },
+      {
+        name: "Lighthouse largest contentful paint",
+        unit: "ms",
+        runs: lighthouse.map((r) => r.lcp),
+        budget: 1000,
+      },
+      { name: "Lighthouse total blocking time", unit: "ms", runs: lighthouse.map((r) => r.tbt), budget: 100 },
+      {
+        name: "first contentful paint as observed",
+        unit: "ms",
+        runs: lighthouse.map((r) => r.observedFcp),
+        budget: 1000,
+      },
+      {
+        name: "largest contentful paint as observed",
+        unit: "ms",
+        runs: lighthouse.map((r) => r.observedLcp),
+        budget: 1000,
+      },
+    );
 } finally {
   await app.close();
   await standin.close();

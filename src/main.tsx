@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { initSettings, loadSettings, SettingsError } from "./config/settings";
+import { LocaleSettings } from "./i18n/locale_settings";
 import { TranslationProvider } from "./i18n/translation_provider";
 import { MyApp } from "./my_app";
 import { openAppBox } from "./platform/storage/app_box";
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   await prepareOutsideServices();
   const box = await openAppBox();
   applyStartupLocale(box);
+  await LocaleSettings.instance.whenTextsShown();
   applyDesignScale();
 
   root.render(

@@ -33,10 +33,6 @@ function startNavigation(): void {
   navigator.setRoutes(AppRoutes.pages);
   registry.duringOpening(undefined, AppRoutes.initialBinding);
   void navigator.open(AppRoutes.initial);
-  // Fetch the next screens' code while the splash screen waits.
-  for (const name of AppRoutes.preloadAfterStart) {
-    navigator.preload(name).catch((error: unknown) => console.warn(`could not load ${name}`, error));
-  }
 }
 
 /** The root view: defaults, design scale, title, and the route stack from the splash screen on. */

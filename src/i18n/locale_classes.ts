@@ -1,29 +1,15 @@
 import type { AppLocale } from "./app_locale";
 import type { OtherLocaleCode } from "./locale_codes";
-import { tableLookup, Translations, type TextLookup, type TranslationMetadata } from "./translations";
-import { asTexts } from "./texts/strings_as";
-import { bhoTexts } from "./texts/strings_bho";
-import { bnTexts } from "./texts/strings_bn";
-import { brxTexts } from "./texts/strings_brx";
-import { doiTexts } from "./texts/strings_doi";
-import { gomTexts } from "./texts/strings_gom";
-import { guTexts } from "./texts/strings_gu";
-import { hiTexts } from "./texts/strings_hi";
-import { knTexts } from "./texts/strings_kn";
-import { ksTexts } from "./texts/strings_ks";
-import { maiTexts } from "./texts/strings_mai";
-import { mlTexts } from "./texts/strings_ml";
-import { mniTexts } from "./texts/strings_mni";
-import { mrTexts } from "./texts/strings_mr";
-import { neTexts } from "./texts/strings_ne";
-import { orTexts } from "./texts/strings_or";
-import { paTexts } from "./texts/strings_pa";
-import { saTexts } from "./texts/strings_sa";
-import { satTexts } from "./texts/strings_sat";
-import { sdTexts } from "./texts/strings_sd";
-import { taTexts } from "./texts/strings_ta";
-import { teTexts } from "./texts/strings_te";
-import { urTexts } from "./texts/strings_ur";
+import { loadedLocaleTable } from "./locale_texts";
+import { Translations, type TextLookup, type TranslationMetadata } from "./translations";
+
+/** Looks in a locale's texts once they have loaded; until then it finds nothing and English shows. */
+function loadedLookup(code: OtherLocaleCode): TextLookup {
+  return (key) => {
+    const table = loadedLocaleTable(code);
+    return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+  };
+}
 
 /** A locale's texts in front of the English ones: its own lookup first, then English. */
 abstract class LocaleTranslations extends Translations {
@@ -43,161 +29,161 @@ abstract class LocaleTranslations extends Translations {
   }
 }
 
-const asLookup = tableLookup(asTexts);
+const asLookup = loadedLookup("as");
 export class _StringsAs extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, asLookup);
   }
 }
 
-const bhoLookup = tableLookup(bhoTexts);
+const bhoLookup = loadedLookup("bho");
 export class _StringsBho extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, bhoLookup);
   }
 }
 
-const bnLookup = tableLookup(bnTexts);
+const bnLookup = loadedLookup("bn");
 export class _StringsBn extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, bnLookup);
   }
 }
 
-const brxLookup = tableLookup(brxTexts);
+const brxLookup = loadedLookup("brx");
 export class _StringsBrx extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, brxLookup);
   }
 }
 
-const doiLookup = tableLookup(doiTexts);
+const doiLookup = loadedLookup("doi");
 export class _StringsDoi extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, doiLookup);
   }
 }
 
-const gomLookup = tableLookup(gomTexts);
+const gomLookup = loadedLookup("gom");
 export class _StringsGom extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, gomLookup);
   }
 }
 
-const guLookup = tableLookup(guTexts);
+const guLookup = loadedLookup("gu");
 export class _StringsGu extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, guLookup);
   }
 }
 
-const hiLookup = tableLookup(hiTexts);
+const hiLookup = loadedLookup("hi");
 export class _StringsHi extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, hiLookup);
   }
 }
 
-const knLookup = tableLookup(knTexts);
+const knLookup = loadedLookup("kn");
 export class _StringsKn extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, knLookup);
   }
 }
 
-const ksLookup = tableLookup(ksTexts);
+const ksLookup = loadedLookup("ks");
 export class _StringsKs extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, ksLookup);
   }
 }
 
-const maiLookup = tableLookup(maiTexts);
+const maiLookup = loadedLookup("mai");
 export class _StringsMai extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, maiLookup);
   }
 }
 
-const mlLookup = tableLookup(mlTexts);
+const mlLookup = loadedLookup("ml");
 export class _StringsMl extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, mlLookup);
   }
 }
 
-const mniLookup = tableLookup(mniTexts);
+const mniLookup = loadedLookup("mni");
 export class _StringsMni extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, mniLookup);
   }
 }
 
-const mrLookup = tableLookup(mrTexts);
+const mrLookup = loadedLookup("mr");
 export class _StringsMr extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, mrLookup);
   }
 }
 
-const neLookup = tableLookup(neTexts);
+const neLookup = loadedLookup("ne");
 export class _StringsNe extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, neLookup);
   }
 }
 
-const orLookup = tableLookup(orTexts);
+const orLookup = loadedLookup("or");
 export class _StringsOr extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, orLookup);
   }
 }
 
-const paLookup = tableLookup(paTexts);
+const paLookup = loadedLookup("pa");
 export class _StringsPa extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, paLookup);
   }
 }
 
-const saLookup = tableLookup(saTexts);
+const saLookup = loadedLookup("sa");
 export class _StringsSa extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, saLookup);
   }
 }
 
-const satLookup = tableLookup(satTexts);
+const satLookup = loadedLookup("sat");
 export class _StringsSat extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, satLookup);
   }
 }
 
-const sdLookup = tableLookup(sdTexts);
+const sdLookup = loadedLookup("sd");
 export class _StringsSd extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, sdLookup);
   }
 }
 
-const taLookup = tableLookup(taTexts);
+const taLookup = loadedLookup("ta");
 export class _StringsTa extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, taLookup);
   }
 }
 
-const teLookup = tableLookup(teTexts);
+const teLookup = loadedLookup("te");
 export class _StringsTe extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, teLookup);
   }
 }
 
-const urLookup = tableLookup(urTexts);
+const urLookup = loadedLookup("ur");
 export class _StringsUr extends LocaleTranslations {
   constructor(own: AppLocale, english: AppLocale) {
     super(own, english, urLookup);

@@ -1,5 +1,6 @@
 import { AppLocale, appLocaleFromCode, appLocaleValues } from "./app_locale";
 import { browserDeviceLocale, languageOf, type DeviceLocaleSource } from "./device_locale";
+import { loadLocaleTexts, localeTextsLoaded } from "./locale_texts";
 import type { Translations } from "./translations";
 
 /** The locale list and the base locale. */
@@ -34,6 +35,9 @@ export class LocaleSettings {
   readonly #texts = new Map<AppLocale, Translations>();
   readonly #listeners = new Set<Listener>();
   #current: AppLocale | undefined;
+  /** The locale the views show: the current one once its texts have loaded. */
+  #shown: AppLocale | undefined;
+  #textsReady: Promise<void> = Promise.resolve();
   #followDevice = false;
   #stopFollowing: (() => void) | undefined;
 
@@ -43,6 +47,16 @@ export class LocaleSettings {
 
   get currentLocale(): AppLocale {
     return this.#current ?? this.utils.baseLocale;
+  }
+
+  /** The locale whose texts the views show; it follows the current one as soon as its texts are there. */
+  get shownLocale(): AppLocale {
+    return this.#shown ?? this.utils.baseLocale;
+  }
+
+  /** Settles once the current locale's texts are shown (or could not be loaded). */
+  whenTextsShown(): Promise<void> {
+    return this.#textsReady;
   }
 
   get followsDevice(): boolean {
@@ -77,10 +91,25 @@ export class LocaleSettings {
   }
 
   #apply(locale: AppLocale): AppLocale {
-    const changed = locale !== this.#current;
+    if (locale === this.#current) return locale;
     this.#current = locale;
-    if (changed) for (const listener of [...this.#listeners]) listener(locale);
+    if (localeTextsLoaded(locale.name)) {
+      this.#show(locale);
+      this.#textsReady = Promise.resolve();
+    } else {
+      // Until they arrive the views keep the texts they show; without them the locale shows English.
+      this.#textsReady = loadLocaleTexts(locale.name)
+        .catch((error: unknown) => console.warn(`texts of ${locale.name} not loaded`, error))
+        .then(() => {
+          if (this.#current === locale) this.#show(locale);
+        });
+    }
     return locale;
+  }
+
+  #show(locale: AppLocale): void {
+    this.#shown = locale;
+    for (const listener of [...this.#listeners]) listener(locale);
   }
 
   #follow(on: boolean): void {

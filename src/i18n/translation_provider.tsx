@@ -17,7 +17,7 @@ interface Props {
 export function TranslationProvider({ children, settings = LocaleSettings.instance }: Props) {
   const locale = useSyncExternalStore(
     (onChange) => settings.subscribe(onChange),
-    () => settings.currentLocale,
+    () => settings.shownLocale,
   );
   const data = useMemo<TranslationData>(
     () => ({ locale, translations: settings.textsOf(locale), languageTag: locale.languageCode }),

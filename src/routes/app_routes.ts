@@ -72,6 +72,4 @@ export const AppRoutes = {
     [RouteNames.successRoute]: () =>
       import("../presentation/success/success_screen").then((s) => ({ screen: s.SuccessScreen })),
   } satisfies Record<string, RouteSource>,
-  /** Routes worth loading while the splash screen waits. */
-  preloadAfterStart: [RouteNames.homeRoute, RouteNames.appLanguageRoute] as const,
 };

@@ -45,7 +45,7 @@ export class SocketIOClient {
   /** Set while a connection waits for the library, with the events emitted meanwhile. */
   #waiting: { events: Array<[string, readonly unknown[]]> } | undefined;
 
-  /** Loads socket.io-client, which stays out of the first screen's download; starts with the first client. */
+  /** Loads socket.io-client, which stays out of the first screen's download; starts with the first connection. */
   static loadLibrary(): Promise<void> {
     return (library ??= import("socket.io-client").then(
       ({ io }) => {
@@ -61,7 +61,6 @@ export class SocketIOClient {
   constructor(deps: SocketIOClientDeps = {}) {
     this.#findController = deps.findLanguageModelController ?? (() => find(LanguageModelController));
     this.#ownFactory = deps.createSocket;
-    if (this.#ownFactory === undefined) void SocketIOClient.loadLibrary();
     makeObservable(this, {
       isConnected: observable,
       hasError: observable,

@@ -1,6 +1,7 @@
 import { test as base } from "@playwright/test";
 import { startAppServer, type AppServer } from "../../server/app_server";
 import { startStandin, type Standin } from "../../standin/standin";
+import "../../src/testing/all_locale_texts";
 
 export interface Services {
   readonly standin: Standin;

@@ -7,7 +7,7 @@ import { splashImagesToPreload, startSplash } from "./splash_flow";
 function setUp(introShown: unknown) {
   const box = Box.inMemory();
   if (introShown !== undefined) void box.write(BoxKeys.isIntroShownAlready, introShown as boolean);
-  const nav = { replace: vi.fn(() => Promise.resolve(undefined)) };
+  const nav = { replace: vi.fn(() => Promise.resolve(undefined)), preload: vi.fn(() => Promise.resolve()) };
   const clearOldRecordings = vi.fn(() => Promise.resolve());
   return { box, nav, clearOldRecordings };
 }
@@ -21,9 +21,10 @@ describe("splash", () => {
     ["the first run not finished", false, RouteNames.appLanguageRoute],
     ["the first run finished", true, RouteNames.homeRoute],
     ["a damaged flag", "yes", RouteNames.appLanguageRoute],
-  ])("with %s goes to %s after exactly 3 s", (_case, flag, destination) => {
+  ])("with %s loads %s at once and goes there after exactly 3 s", (_case, flag, destination) => {
     const deps = setUp(flag);
     startSplash(deps);
+    expect(deps.nav.preload).toHaveBeenCalledExactlyOnceWith(destination);
     vi.advanceTimersByTime(2999);
     expect(deps.nav.replace).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

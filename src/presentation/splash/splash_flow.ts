@@ -24,15 +24,15 @@ export function splashImagesToPreload(introShown: boolean, images: SplashImages)
 
 export interface SplashDeps {
   readonly box: StorageBox;
-  readonly nav: Pick<Navigator, "replace">;
+  readonly nav: Pick<Navigator, "replace" | "preload">;
   /** Removes audio files of earlier runs. */
   readonly clearOldRecordings: () => Promise<void>;
   readonly delayMs?: number;
 }
 
 /**
- * Reads the first-run flag once (a later change does not move the destination), replaces the splash
- * after the delay, and starts the clean-up of old recordings without waiting for it.
+ * Reads the first-run flag once (a later change does not move the destination), fetches the next
+ * screen's code, replaces the splash after the delay, and starts the clean-up of old recordings without waiting for it.
  */
 export function startSplash({ box, nav, clearOldRecordings, delayMs = splashDurationMs }: SplashDeps): {
   readonly introShown: boolean;
@@ -40,6 +40,8 @@ export function startSplash({ box, nav, clearOldRecordings, delayMs = splashDura
   const introShown = readBool(box, BoxKeys.isIntroShownAlready, false);
   const destination = splashDestination(introShown);
   setTimeout(() => void nav.replace(destination), delayMs);
+  // The next screen's code arrives while the splash waits; only that screen's, not every candidate's.
+  nav.preload(destination).catch((error: unknown) => console.warn(`could not load ${destination}`, error));
   try {
     clearOldRecordings().catch((error: unknown) => console.warn("old recordings not removed", error));
   } catch (error) {
