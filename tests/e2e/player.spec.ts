@@ -101,6 +101,16 @@ test("a tap on the waveform seeks there and a drag scrubs", async ({ page }) => 
   await expect(speaker(page)).toHaveAttribute("data-status", "stopped", { timeout: 1000 });
 });
 
+test("players share one element: the one that prepared last owns it and the earlier one stops", async ({
+  page,
+}) => {
+  await page.goto(`${server.origin}/tests/e2e/pages/player.html`);
+  await page.getByRole("button", { name: "Store a tone" }).click();
+  const seen = await page.evaluate(() => (window as PlayerWindow).handOver?.());
+  // The first one's pause after losing the element changes nothing of the second.
+  expect(seen).toEqual(["prepared", "playing", "stopped", "playing"]);
+});
+
 test("a file the browser cannot play counts as no audio and leaves the speaker stopped", async ({ page }) => {
   await page.goto(`${server.origin}/tests/e2e/pages/player.html`);
   await page.getByRole("button", { name: "Store a broken file" }).click();

@@ -323,6 +323,15 @@ describe("speaker", () => {
     expect(speech.playbackPosition).toBe(0);
   });
 
+  it("a player stopped from outside (another screen took the element) leaves no speaker playing", async () => {
+    const { speech, player } = await output({ compute: [ttsAnswer(wavBase64)] });
+    await speech.playStopTTSOutput(false);
+    await settle();
+    expect(speech.targetSpeakerStatus).toBe(SpeakerStatus.playing);
+    await player.stop();
+    expect(speakers(speech)).toEqual(["stopped", "stopped"]);
+  });
+
   it("a refused start leaves no speaker playing", async () => {
     const { speech, player } = await output({ compute: [ttsAnswer(wavBase64)] });
     player.failNextPlay = true;
@@ -368,6 +377,18 @@ describe("late answers", () => {
     expect(player.steps.filter((s) => s.startsWith("prepare") || s === "play")).toEqual([]);
     expect(messages).toEqual([]);
     expect(settled).toEqual([]);
+  });
+
+  it("a reset while a stored file is being loaded plays nothing", async () => {
+    const { speech, compute, player } = await output({ compute: [ttsAnswer(wavBase64)] });
+    await speech.getComputeResTTS(true, "ta", "target words");
+    const tap = speech.playStopTTSOutput(false);
+    const reset = speech.reset();
+    await Promise.all([tap, reset]);
+    await settle();
+    expect(compute.calls).toHaveLength(1);
+    expect(player.steps).not.toContain("play");
+    expect(speakers(speech)).toEqual(["disabled", "disabled"]);
   });
 
   it("a translation that keeps the source's speech keeps its pending synthesis", async () => {

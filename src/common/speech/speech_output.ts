@@ -167,6 +167,8 @@ export class SpeechOutput implements WaveformPlayer {
 
   /** Empties both sides and disables the speakers (the owner's reset). */
   async reset(): Promise<void> {
+    // A file still being loaded belongs to the text that is gone.
+    this.#preparation++;
     runInAction(() => {
       this.#emptyPath("source");
       this.#emptyPath("target");
@@ -473,6 +475,8 @@ export class SpeechOutput implements WaveformPlayer {
         this.playbackPosition = 0;
         break;
       case "stopped":
+        // Also when another player took the shared element: nothing of this one plays any more.
+        this.#stopSpeakers();
         this.playbackPosition = 0;
         break;
       case "playing":

@@ -16,6 +16,8 @@ export interface PlayerWindow extends Window {
   messages?: string[];
   lastPath?: string;
   speech?: SpeechOutput;
+  /** Two players of the port preparing one after the other: the states the first one saw. */
+  handOver?: () => Promise<PlayerState[]>;
 }
 
 const page = window as PlayerWindow;
@@ -84,6 +86,23 @@ if (root !== null)
       <Row />
     </TranslationProvider>,
   );
+
+page.handOver = async () => {
+  const tone = new Blob([Uint8Array.from(atob(toneBase64()), (c) => c.charCodeAt(0))], { type: "audio/wav" });
+  const first = players.createPlayer();
+  const second = players.createPlayer();
+  const seen: PlayerState[] = [];
+  first.onStateChange((s) => seen.push(s));
+  await first.prepare(tone, 10);
+  await first.play();
+  await second.prepare(tone, 10);
+  await second.play();
+  first.pause();
+  seen.push(second.state);
+  first.release();
+  second.release();
+  return seen;
+};
 
 const store = (base64: string) => {
   state.value = "storing";
