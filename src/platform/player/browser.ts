@@ -180,5 +180,9 @@ function loadUrl(audio: HTMLAudioElement, url: string, signal: AbortSignal): Pro
 }
 
 export const browserPlayer = {
-  createPlayer: () => new ElementAudioPlayer(),
+  createPlayer() {
+    // The element exists from the owner's start, so the next tap (the speaker's own) unlocks it.
+    sharedAudioElement();
+    return new ElementAudioPlayer();
+  },
 } satisfies PlayerPort;
