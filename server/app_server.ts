@@ -4,12 +4,17 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { cacheControlFor, chooseDelivery, entityTag } from "./static_delivery";
+import { httpsFetcher, systemResolver, type Fetcher, type Resolver } from "./page_proxy/network";
+import { pageAgentScript } from "./page_proxy/page_agent_script";
+import { createPageProxy, pageProxyPath } from "./page_proxy/page_proxy";
 
 export interface AppServerOptions {
   readonly distDir: string;
   readonly settings: Readonly<Record<string, string>>;
   readonly port?: number;
   readonly host?: string;
+  /** How the page proxy finds and fetches sites; tests give a local network of their own. */
+  readonly pageNetwork?: { readonly resolve: Resolver; readonly fetch: Fetcher };
 }
 
 export interface AppServer {
@@ -60,6 +65,11 @@ async function fileAt(path: string): Promise<string | undefined> {
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const root = resolve(options.distDir);
   const settingsBody = JSON.stringify(options.settings);
+  const pageProxy = createPageProxy({
+    resolve: options.pageNetwork?.resolve ?? systemResolver,
+    fetch: options.pageNetwork?.fetch ?? httpsFetcher,
+    agent: pageAgentScript(),
+  });
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -67,6 +77,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     }
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
+    if (path === pageProxyPath) {
+      await pageProxy(req, res);
+      return;
+    }
     if (path === "/app-settings.json") {
       res.writeHead(200, { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" });
       res.end(req.method === "HEAD" ? undefined : settingsBody);

@@ -6,12 +6,20 @@ export interface Tunables {
   computeReceiveTimeoutMs: number;
   /** Socket streaming: how long a connection attempt may take before it counts as failed. */
   socketConnectTimeoutMs: number;
+  /** Web page: how long a page may take to load and be translated before it counts as failed. */
+  pageTranslationLimitMs: number;
+  /** Web page: the wait before a failed translation request is sent again, doubling up to the maximum. */
+  pageRetryFirstDelayMs: number;
+  pageRetryMaxDelayMs: number;
 }
 
 export const defaultTunables: Readonly<Tunables> = Object.freeze({
   computeConnectTimeoutMs: 80_000,
   computeReceiveTimeoutMs: 50_000,
   socketConnectTimeoutMs: 20_000,
+  pageTranslationLimitMs: 60_000,
+  pageRetryFirstDelayMs: 500,
+  pageRetryMaxDelayMs: 4_000,
 });
 
 export const tunables: Tunables = { ...defaultTunables };

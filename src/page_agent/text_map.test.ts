@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { textsToSend } from "./page_agent";
+import { maxPageTextLength, maxPageTexts } from "./page_messages";
+import { mapNodesAndText, writeTranslation, type WalkedNode } from "./text_map";
+
+interface FakeNode extends WalkedNode {
+  readonly childNodes: FakeNode[];
+}
+
+const text = (value: string): FakeNode => ({
+  nodeType: 3,
+  nodeName: "#text",
+  nodeValue: value,
+  childNodes: [],
+});
+const el = (name: string, ...children: FakeNode[]): FakeNode => ({
+  nodeType: 1,
+  nodeName: name,
+  nodeValue: null,
+  childNodes: children,
+});
+const comment = (value: string): FakeNode => ({
+  nodeType: 8,
+  nodeName: "#comment",
+  nodeValue: value,
+  childNodes: [],
+});
+
+describe("text map", () => {
+  it("collects visible texts once each, in first-seen order, skipping code, forms and blank nodes", () => {
+    const repeated = [1, 2, 3, 4, 5].map(() => text("  Home \n"));
+    const body = el(
+      "BODY",
+      el("H1", text("Welcome")),
+      repeated[0]!,
+      el("SCRIPT", text("var secret = 1;")),
+      el("STYLE", text("p { color: red }")),
+      el("svg", el("style", text(".a{fill:red}")), el("text", text("Chart"))),
+      el("NOSCRIPT", text("Enable scripts")),
+      el("TEXTAREA", text("typed by the user")),
+      text("   \n\t  "),
+      text("\n"),
+      comment("a comment"),
+      el("UL", el("LI", repeated[1]!), el("LI", repeated[2]!, el("B", repeated[3]!))),
+      el("FOOTER", repeated[4]!, text("Welcome")),
+    );
+    const map = new Map<string, FakeNode[]>();
+    mapNodesAndText(body, map);
+    expect([...map.keys()]).toEqual(["Welcome", "Home", "Chart"]);
+    expect(map.get("Home")).toEqual(repeated);
+
+    writeTranslation(map.get("Home")!, "<b>घर</b>");
+    expect(repeated.map((n) => n.nodeValue)).toEqual(Array(5).fill(" <b>घर</b> "));
+  });
+
+  it("walks a page nested far deeper than the call stack allows", () => {
+    let node = el("DIV", text("deep"));
+    for (let i = 0; i < 100_000; i += 1) node = el("DIV", node);
+    const map = new Map<string, FakeNode[]>();
+    mapNodesAndText(node, map);
+    expect([...map.keys()]).toEqual(["deep"]);
+  });
+
+  it("hands over at most the allowed count of texts, leaving out over-long ones", () => {
+    const map = new Map<string, unknown>([["x".repeat(maxPageTextLength + 1), []]]);
+    for (let i = 0; i < maxPageTexts + 10; i += 1) map.set(`t${i}`, []);
+    const sent = textsToSend(map);
+    expect(sent).toHaveLength(maxPageTexts);
+    expect(sent[0]).toBe("t0");
+  });
+});
