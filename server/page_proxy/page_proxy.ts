@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { pageProxyPath } from "../../src/page_agent/page_messages";
 import { ipLiteral, isPublicAddress } from "./ip_guard";
 import type { Fetcher, Resolver, UpstreamAnswer } from "./network";
 import { PageRefusal, pageAddress } from "./page_address";
 import { declaredCharset, inlineScript, rewritePage } from "./page_rewrite";
 
-/** Pages are served under this path; the app's frames may show nothing else. */
-export const pageProxyPath = "/page-proxy/";
+export { pageProxyPath };
 
 export interface PageProxyLimits {
   readonly maxRedirects: number;

@@ -4,6 +4,9 @@
  */
 export const pageMessageKey = "tavrinPage";
 
+/** The app server's path of page copies; the app's frames show nothing else. */
+export const pageProxyPath = "/page-proxy/";
+
 /** The most texts one page may hand over, and the longest text. */
 export const maxPageTexts = 5000;
 export const maxPageTextLength = 5000;

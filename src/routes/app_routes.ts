@@ -57,8 +57,13 @@ export const AppRoutes = {
         import("../presentation/feedback/feedback_screen"),
         import("../presentation/feedback/binding/feedback_binding"),
       ]).then(([s, b]) => ({ screen: s.FeedbackScreen, binding: b.FeedbackBinding })),
-    [RouteNames.linkRoute]: placeholder,
-    [RouteNames.webviewRoute]: placeholder,
+    [RouteNames.linkRoute]: () =>
+      Promise.all([
+        import("../presentation/webpage/webpage_screen"),
+        import("../presentation/webpage/binding/webpage_binding"),
+      ]).then(([s, b]) => ({ screen: s.WebpageScreen, binding: b.WebpageBinding })),
+    [RouteNames.webviewRoute]: () =>
+      import("../presentation/webpage/web_view_screen").then((s) => ({ screen: s.WebViewScreen })),
     [RouteNames.chooseFeature]: () =>
       Promise.all([
         import("../presentation/chooseFeature/choose_feature_screen"),

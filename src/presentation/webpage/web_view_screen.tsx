@@ -1,0 +1,94 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { appSettings } from "../../config/settings";
+import { CustomCircularLoading } from "../../common/widgets/custom_circular_loading";
+import { IconArrowLeft } from "../../assets/icons/icons";
+import { navigator } from "../../framework/navigation";
+import { useRouteArgs } from "../../framework/route_context";
+import { t } from "../../i18n/locale_settings";
+import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
+import { showDefaultSnackbar } from "../../utils/snackbar";
+import { WebViewSession, type PageStatus } from "./controller/web_view_session";
+import { IconCheckCircle, IconErrorCircle } from "./status_icons";
+import { TavrinTranslator } from "./translator/tavrin_translator";
+import "./web_view_screen.css";
+
+const _onBack = () => navigator.back();
+
+function newSession(args: unknown): WebViewSession {
+  return new WebViewSession(args, {
+    showFailure: () => showDefaultSnackbar(t().somethingWentWrong),
+    createTranslator: () => {
+      const settings = appSettings();
+      return new TavrinTranslator(settings.pageScriptApiKey, settings.pageScriptUserId, {
+        registryUrl: settings.registryUrl,
+        pipelineId: settings.pipelineId,
+        sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
+      });
+    },
+  });
+}
+
+function PageStatusIcon({ status }: { readonly status: PageStatus }) {
+  if (status === "loading")
+    return (
+      <span className="web-view__status web-view__status--loading" aria-label="Loading" role="status">
+        <CustomCircularLoading size="24px" />
+      </span>
+    );
+  return status === "translated" ? (
+    <span className="web-view__status web-view__status--done" role="status">
+      <IconCheckCircle size="40px" title="Translated" />
+    </span>
+  ) : (
+    <span className="web-view__status web-view__status--failed" role="status">
+      <IconErrorCircle size="40px" title="Failed" />
+    </span>
+  );
+}
+
+/** The page in a sandboxed frame served by the app's page proxy, with its translation status. */
+export const WebViewScreen = observer(function WebViewScreen() {
+  const args = useRouteArgs();
+  const [session] = useState(() => newSession(args));
+  const frame = useRef<HTMLIFrameElement | null>(null);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent<unknown>) => session.onMessage(event);
+    window.addEventListener("message", onMessage);
+    session.start(() => frame.current?.contentWindow ?? null);
+    return () => {
+      window.removeEventListener("message", onMessage);
+      session.close();
+    };
+  }, [session]);
+
+  return (
+    <main className="screen web-view">
+      <header className="web-view__bar">
+        <button
+          type="button"
+          className="back-button"
+          onClick={_onBack}
+          aria-label={CommonMaterialLocalizations.instance.backButtonTooltip}
+        >
+          <IconArrowLeft />
+        </button>
+        <h1 className="web-view__title">{session.initialUrl}</h1>
+        <PageStatusIcon status={session.status} />
+      </header>
+      <div className="web-view__body">
+        {session.frameSrc !== undefined && (
+          <iframe
+            ref={frame}
+            className="web-view__frame"
+            title={session.initialUrl}
+            src={session.frameSrc}
+            sandbox="allow-scripts"
+            referrerPolicy="no-referrer"
+          />
+        )}
+      </div>
+    </main>
+  );
+});

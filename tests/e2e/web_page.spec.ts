@@ -1,0 +1,149 @@
+import type { Page } from "@playwright/test";
+import type { Standin } from "../../standin/types";
+import { AppLocale } from "../../src/i18n/app_locale";
+import { LocaleSettings } from "../../src/i18n/locale_settings";
+import { startAsReturningUser } from "./box";
+import { expect, test } from "./fixtures";
+
+const english = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined }).textsOf(
+  AppLocale.en,
+);
+
+const top = (page: Page) => page.locator(".route:not([hidden])");
+const frame = (page: Page) => page.frameLocator(".route:not([hidden]) iframe.web-view__frame");
+const status = (page: Page, kind: "loading" | "done" | "failed") =>
+  top(page).locator(`.web-view__status--${kind}`);
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: "disabled" });
+
+/** The page translator's registry requests (the home screen makes its own with the app's credentials). */
+const registryRequests = (standin: Standin) =>
+  standin.requests.filter(
+    (r) =>
+      r.method === "POST" &&
+      r.path.endsWith("/model/getModelsPipeline") &&
+      r.headers.userid === standin.settings.TAVRIN_PAGE_SCRIPT_USER_ID,
+  );
+const pageComputeInputs = (standin: Standin) =>
+  standin.requests
+    .filter((r) => r.method === "POST" && r.path === "/compute/pipeline")
+    .map((r) => (JSON.parse(r.body) as { inputData: { input: { source: string }[] } }).inputData.input)
+    .map((input) => input.map((i) => i.source));
+
+async function openForm(page: Page): Promise<void> {
+  await startAsReturningUser(page);
+  const menu = page.getByTestId("home-menu");
+  await expect(menu).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(".loading-overlay")).toHaveCount(0, { timeout: 20_000 });
+  await menu.getByRole("button", { name: english.browse, exact: true }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/link_route");
+}
+
+async function generate(page: Page, address: string, language?: string): Promise<void> {
+  await top(page).getByRole("textbox").fill(address);
+  if (language !== undefined) await top(page).getByRole("combobox").selectOption(language);
+  await top(page).getByRole("button", { name: "Generate Web Page" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/webview_route");
+}
+
+const textOf = (page: Page, selector: string) =>
+  frame(page)
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.textContent);
+
+test("a page is translated through the stand-in, its links followed and translated in turn", async ({
+  page,
+  standin,
+}) => {
+  await openForm(page);
+  await expect(top(page).getByText("Translate to:")).toBeVisible();
+  await expect(top(page).getByRole("combobox")).toHaveValue("en");
+  await top(page).getByRole("textbox").fill("news.test");
+  await shot(page, "web-page-form");
+  await generate(page, "news.test", "hi");
+
+  await expect(top(page).locator(".web-view__title")).toHaveText("https://news.test");
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  expect(await textOf(page, "h1")).toBe(" सुप्रभात ");
+  expect(
+    await frame(page)
+      .locator("b, i, li")
+      .evaluateAll((nodes) => nodes.map((n) => n.textContent)),
+  ).toEqual([" [hi] Home ", " [hi] Read more ", " [hi] Home ", " [hi] Home ", " [hi] Home "]);
+  // Code, forms and blank nodes are never sent; each distinct text once, in first-seen order.
+  expect(pageComputeInputs(standin)).toEqual([
+    ["Good morning", "Welcome to the town news.", "Home", "Read more", "and", "again.", "The end"],
+  ]);
+  const registry = registryRequests(standin);
+  expect(registry).toHaveLength(1);
+  expect(registry[0]?.headers.norvelapikey).toBe(standin.settings.TAVRIN_PAGE_SCRIPT_API_KEY);
+  await shot(page, "web-page-translated");
+
+  // A fragment link only scrolls.
+  await frame(page).getByRole("link", { name: "[hi] Home" }).click();
+  await expect(frame(page).locator("#end")).toBeInViewport();
+  expect(registryRequests(standin)).toHaveLength(1);
+
+  await frame(page).getByRole("link", { name: "[hi] Read more" }).click();
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => textOf(page, "h1")).toBe(" [hi] Second story ");
+  expect(await textOf(page, "p")).toBe(" धन्यवाद ");
+  expect(pageComputeInputs(standin).at(-1)).toEqual(["Second story", "Thank you"]);
+  await shot(page, "web-page-followed");
+
+  await top(page).getByRole("button", { name: "Back" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/link_route");
+  await expect(top(page).getByRole("textbox")).toHaveValue("news.test");
+  await expect(top(page).getByRole("combobox")).toHaveValue("hi");
+});
+
+test("in English the page shows as it is, and its own script finds neither storage, settings nor credentials", async ({
+  page,
+  standin,
+}) => {
+  await openForm(page);
+  await generate(page, "https://news.test/hostile.html");
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  await expect(frame(page).locator("#report")).not.toBeEmpty();
+  const report = JSON.parse((await textOf(page, "#report")) ?? "{}") as Record<string, string>;
+  expect(report).toEqual({
+    cookie: "blocked",
+    localStorage: "blocked",
+    indexedDB: "blocked",
+    parent: "blocked",
+    settings: "blocked",
+    credentials: "none",
+  });
+  expect(await textOf(page, "h1")).toBe("Curious page");
+  expect(registryRequests(standin)).toEqual([]);
+  await shot(page, "web-page-hostile");
+});
+
+test("the status turns red when the translation fails, the page is refused, or the address is unreadable", async ({
+  page,
+  standin,
+}) => {
+  standin.override("POST", "/compute/pipeline", {
+    status: 200,
+    body: JSON.stringify({ pipelineResponse: [{ output: [] }] }),
+    headers: { "Content-Type": "application/json" },
+    delayHeadersMs: 1500,
+  });
+  await openForm(page);
+  await generate(page, "news.test/second.html", "ta");
+  await expect(status(page, "loading")).toBeVisible();
+  await expect(status(page, "failed")).toBeVisible({ timeout: 20_000 });
+  expect(await textOf(page, "h1")).toBe("Second story");
+  await shot(page, "web-page-failed");
+
+  await top(page).getByRole("button", { name: "Back" }).click();
+  await generate(page, "news.test/to-inside", "ta");
+  await expect(status(page, "failed")).toBeVisible({ timeout: 20_000 });
+
+  await top(page).getByRole("button", { name: "Back" }).click();
+  await generate(page, "news .test", "ta");
+  await expect(status(page, "failed")).toBeVisible();
+  await expect(page.locator(".snackbar")).toHaveText(english.somethingWentWrong);
+  await expect(top(page).locator("iframe")).toHaveCount(0);
+});
