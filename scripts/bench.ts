@@ -2,13 +2,14 @@
 // Not a test: it prints medians beside their budgets and exits non-zero when one is over.
 //   --no-build     measure the dist/ already built
 //   --runs=N       runs per measure (at least 5)
-//   --only=a,b     only some measures: bytes, tap, start, lighthouse
+//   --only=a,b     only some measures: bytes, tap, start, agent, lighthouse
 import { spawnSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { startAppServer } from "../server/app_server";
 import { startStandin } from "../standin/standin";
 import { firstPageScripts, secondStartRuns, translateTapRuns } from "./bench/browser_measures";
 import { lighthouseRun, type LighthouseRun } from "./bench/lighthouse_runs";
+import { pageAgentRuns } from "./bench/page_agent_runs";
 import { report, withinBudget, type Measure } from "./bench/stats";
 import { findChromium, howToGetChromium, quietChromiumFlags } from "./find_chromium.mjs";
 
@@ -72,6 +73,15 @@ try {
       runs: await secondStartRuns(browser, app.origin, runs),
       budget: 600,
     });
+
+  if (wanted("agent"))
+    for (const slowdown of [1, 4])
+      measures.push({
+        name: `page agent walk and write-back, 2,000 text nodes${slowdown === 1 ? "" : ` (${slowdown}x CPU)`}`,
+        unit: "ms",
+        runs: await pageAgentRuns(browser, slowdown, runs),
+        budget: 50,
+      });
 } finally {
   await browser.close();
 }
