@@ -1,0 +1,71 @@
+import { compressedSize } from "./compressed_size";
+import { ImageTunables } from "./tunables";
+import type { CropArea, ImageCompressorPort } from "./types";
+
+/** One canvas pass: decode (orientation applied), crop, scale, draw on white, encode as JPEG. */
+export const canvasImageCompressor = {
+  async compress(image: Blob, crop: CropArea): Promise<Uint8Array | undefined> {
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(image, { imageOrientation: "from-image" });
+    } catch (error) {
+      console.debug("image could not be decoded", error);
+      return undefined;
+    }
+    const canvas = document.createElement("canvas");
+    try {
+      const source = cropPixels(crop, bitmap.width, bitmap.height);
+      const size = compressedSize(source.width, source.height);
+      canvas.width = size.width;
+      canvas.height = size.height;
+      const context = canvas.getContext("2d");
+      if (context === null) return undefined;
+      // JPEG has no transparency: without a background, transparent pixels turn black.
+      context.fillStyle = "#ffffff";
+      context.fillRect(0, 0, size.width, size.height);
+      context.imageSmoothingQuality = "high";
+      context.drawImage(
+        bitmap,
+        source.x,
+        source.y,
+        source.width,
+        source.height,
+        0,
+        0,
+        size.width,
+        size.height,
+      );
+      return await encodeWithRetries(canvas);
+    } finally {
+      bitmap.close();
+      // Frees the backing store at once instead of at the next collection.
+      canvas.width = 0;
+      canvas.height = 0;
+    }
+  },
+} satisfies ImageCompressorPort;
+
+/** The crop in whole pixels, inside the image and at least one pixel each way. */
+export function cropPixels(
+  crop: CropArea,
+  imageWidth: number,
+  imageHeight: number,
+): { x: number; y: number; width: number; height: number } {
+  const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), max);
+  const x = clamp(Math.round(crop.x * imageWidth), imageWidth - 1);
+  const y = clamp(Math.round(crop.y * imageHeight), imageHeight - 1);
+  const width = clamp(Math.round(crop.width * imageWidth), imageWidth - x) || 1;
+  const height = clamp(Math.round(crop.height * imageHeight), imageHeight - y) || 1;
+  return { x, y, width, height };
+}
+
+// Re-encoding keeps no metadata, so the location of a photo never leaves the device.
+async function encodeWithRetries(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
+  for (let attempt = 0; attempt < ImageTunables.encodeAttempts; attempt++) {
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, "image/jpeg", ImageTunables.jpegQuality),
+    );
+    if (blob !== null && blob.size > 0) return new Uint8Array(await blob.arrayBuffer());
+  }
+  return undefined;
+}

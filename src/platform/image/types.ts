@@ -1,0 +1,25 @@
+/** Where a picked image comes from: the rear camera, or the files and photos on the device. */
+export type ImageSource = "camera" | "gallery";
+
+/** A crop as fractions (0 to 1) of the image as it is seen, orientation applied. */
+export interface CropArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export const wholeImage: CropArea = Object.freeze({ x: 0, y: 0, width: 1, height: 1 });
+
+export interface ImagePickerPort {
+  /**
+   * Asks for one image. Must be called inside the tap handler, before any await, or the browser
+   * refuses to open the chooser. Resolves with nothing when the person cancels.
+   */
+  pick(source: ImageSource): Promise<File | undefined>;
+}
+
+export interface ImageCompressorPort {
+  /** The crop as JPEG bytes, scaled by the size rule; nothing when the image cannot be decoded or encoded. */
+  compress(image: Blob, crop: CropArea): Promise<Uint8Array | undefined>;
+}
