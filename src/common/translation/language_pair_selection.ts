@@ -36,6 +36,11 @@ export interface LanguagePairSelectionOptions {
   readonly box: () => StorageBox;
   /** The name a refused swap's message gives a language. */
   readonly languageName: (code: string) => string;
+  /**
+   * Codes the feature never offers on either side: dropped from the lists, and a stored one counts
+   * as no choice (the stored source then falls back to the interface language).
+   */
+  readonly unoffered?: ReadonlySet<string>;
 }
 
 /** The arguments of the language picker route. */
@@ -79,14 +84,17 @@ export class LanguagePairSelection {
   }
 
   setSourceLanguageList(): void {
-    this.sourceLists = splitLanguageCodes(this.options.pairs().keys(), this.options.groups.source);
+    this.sourceLists = splitLanguageCodes(
+      this.#offered(this.options.pairs().keys()),
+      this.options.groups.source,
+    );
   }
 
   /** Does nothing while no source is chosen. */
   setTargetLanguageList(): void {
     if (this.selectedSourceLangCode === "") return;
     const targets = this.options.pairs().get(this.selectedSourceLangCode) ?? [];
-    this.targetLists = splitLanguageCodes(targets, this.options.groups.target);
+    this.targetLists = splitLanguageCodes(this.#offered(targets), this.options.groups.target);
   }
 
   isSourceAndTargetLangSelected(): boolean {
@@ -99,11 +107,11 @@ export class LanguagePairSelection {
     const box = this.options.box();
     const pairs = this.options.pairs();
     const stored = readText(box, keys.source);
-    const source = stored !== undefined && stored !== "" ? stored : readText(box, BoxKeys.preferredAppLocale);
-    if (source === undefined || !pairs.has(source) || groups.source.skip.has(source)) return;
+    const source = this.#isOffered(stored) ? stored : readText(box, BoxKeys.preferredAppLocale);
+    if (!this.#isOffered(source) || !pairs.has(source) || groups.source.skip.has(source)) return;
     this.selectedSourceLangCode = source;
     const target = readText(box, keys.target);
-    if (target === undefined || target === "" || groups.target.skip.has(target)) return;
+    if (!this.#isOffered(target) || groups.target.skip.has(target)) return;
     if (pairs.get(source)?.has(target) === true) this.selectedTargetLangCode = target;
   }
 
@@ -166,6 +174,14 @@ export class LanguagePairSelection {
       is_source_language: isSource,
       selectedLanguage: isSource ? this.selectedSourceLangCode : this.selectedTargetLangCode,
     };
+  }
+
+  #isOffered(code: string | undefined): code is string {
+    return code !== undefined && code !== "" && this.options.unoffered?.has(code) !== true;
+  }
+
+  #offered(codes: Iterable<string>): string[] {
+    return [...codes].filter((code) => this.options.unoffered?.has(code) !== true);
   }
 
   // Reads see the write at once; the disk copy follows in the background.
