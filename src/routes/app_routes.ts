@@ -41,7 +41,11 @@ export const AppRoutes = {
       ]).then(([s, b]) => ({ screen: s.TextTranslateScreen, binding: b.TextTranslateBinding })),
     [RouteNames.conversationRoute]: placeholder,
     [RouteNames.voiceTextTranslationRoute]: placeholder,
-    [RouteNames.ocrTranslationRoute]: placeholder,
+    [RouteNames.ocrTranslationRoute]: () =>
+      Promise.all([
+        import("../presentation/ocr_translate/ocr_translate_screen"),
+        import("../presentation/ocr_translate/binding/ocr_translate_binding"),
+      ]).then(([s, b]) => ({ screen: s.OcrTranslateScreen, binding: b.OcrTranslateBinding })),
     [RouteNames.languageSelectionRoute]: () =>
       Promise.all([
         import("../presentation/source_target_language/source_target_language_screen"),

@@ -1,0 +1,538 @@
+/*
+ * State of the image translation screen.
+ *
+ * What the screen reads (observable; an `observer` view redraws on change):
+ *   selectedSourceLangCode, selectedTargetLangCode, source/target lists   language bar
+ *   sourceLangTextController, targetLangTextController                   the two fields
+ *   sourceTextCharCount, isTranslateCompleted                            counter or action row
+ *   isOcrLoading, isLoading                                              the overlay and its text
+ *   transliterationWordHints, isScrolledTransliterationHints             suggestion strip
+ *   imageCropper.image                                                   the cropper, while set
+ *
+ * What the screen calls:
+ *   restoreLanguages()                          once, when the screen is created
+ *   onCaptureTap(source)                        camera or gallery; synchronous up to the chooser
+ *   onSourceTextChanged(text, cursor), onSourceCursorChanged(cursor), replaceTransliterationHint(hint)
+ *   onTranslateTap()                            after removing the focus
+ *   sourceLanguagePickerArguments() / onSourceLanguagePicked(result)
+ *   targetLanguagePickerArguments() / onTargetLanguagePicked(result)
+ *   swapSourceAndTargetLanguage(), feedbackArguments()
+ */
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { LanguageModelController } from "../../../common/controller/language_model_controller";
+import { ScrollOffsetController } from "../../../common/controller/scroll_offset_controller";
+import { TextFieldController } from "../../../common/controller/text_field_controller";
+import { voiceLanguageGroups } from "../../../common/translation/language_lists";
+import {
+  LanguagePairSelection,
+  speechScreenLanguageKeys,
+  type LanguagePickerArguments,
+} from "../../../common/translation/language_pair_selection";
+import { pipelineTranslationLeg, type ComputeClient } from "../../../common/translation/translation_legs";
+import { foreignLanguageCodes } from "../../../common/translation/translation_router";
+import { TransliterationSuggestions } from "../../../common/translation/transliteration";
+import { find } from "../../../framework/registry";
+import { t } from "../../../i18n/locale_settings";
+import { bytesToBase64 } from "../../../platform/files/base64";
+import { imageCompressor, imagePicker, type CropArea, type ImageSource } from "../../../platform/image";
+import { appBox } from "../../../platform/storage/app_box";
+import type { StorageBox } from "../../../platform/storage/types";
+import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
+import { KALVESTClient } from "../../../services/kalvest_client";
+import { SocketIOClient } from "../../../services/socket_io_client";
+import { APIConstants } from "../../../utils/constants/api_constants";
+import {
+  currentConnectionKind,
+  isCellularKind,
+  isNetworkConnected,
+  onConnectivityChanged,
+  type ConnectionKind,
+} from "../../../utils/network";
+import { showDefaultSnackbar } from "../../../utils/snackbar";
+import { clearOldRecordings } from "../../../utils/audio_files";
+import { ImageCropperHost } from "./image_cropper_host";
+import { ocrPayload, ocrServiceId, recognisedText, unsupportedOcrLanguage } from "./ocr_recognition";
+
+/** After a shown translation the feedback chip stays expanded this long. */
+export const feedbackChipCollapseMs = 3000;
+
+export type FeedbackRecord = Readonly<Record<string, unknown>>;
+
+export interface FeedbackArguments {
+  readonly requestPayload: FeedbackRecord;
+  readonly requestResponse: FeedbackRecord;
+}
+
+export type OcrClient = Pick<KALVESTClient, "ocrPipeline">;
+
+/** How the controller finds what it uses; tests pass fakes. */
+export interface OcrTranslateDependencies {
+  readonly computeClient: () => ComputeClient;
+  readonly ocrClient: () => OcrClient;
+  readonly socketClient: () => Pick<SocketIOClient, "disconnect">;
+  readonly languageModels: () => LanguageModelController;
+  readonly box: () => StorageBox;
+  readonly isNetworkConnected: () => Promise<boolean>;
+  readonly connectionKind: () => Promise<ConnectionKind>;
+  readonly onConnectivityChanged: (listener: (kind: ConnectionKind) => void) => () => void;
+  readonly showMessage: (text: string) => void;
+  readonly pickImage: (source: ImageSource) => Promise<File | undefined>;
+  /** Undefined: the controller's own cropper screen answers. */
+  readonly cropImage: ((image: File) => Promise<CropArea | undefined>) | undefined;
+  readonly compressImage: (image: Blob, crop: CropArea) => Promise<Uint8Array | undefined>;
+  readonly clearOldRecordings: () => Promise<void>;
+}
+
+const registeredDependencies: OcrTranslateDependencies = {
+  computeClient: () => find(KALVESTAPIClient),
+  ocrClient: () => find(KALVESTClient),
+  socketClient: () => find(SocketIOClient),
+  languageModels: () => find(LanguageModelController),
+  box: appBox,
+  isNetworkConnected,
+  connectionKind: currentConnectionKind,
+  onConnectivityChanged,
+  showMessage: showDefaultSnackbar,
+  pickImage: (source) => imagePicker().pick(source),
+  cropImage: undefined,
+  compressImage: (image, crop) => imageCompressor().compress(image, crop),
+  clearOldRecordings,
+};
+
+/** Speech is asked at this rate, or at the lower one on a cellular link. */
+const samplingRates = { regular: 16000, cellular: 8000 } as const;
+
+export class OcrTranslateController {
+  readonly sourceLangTextController = new TextFieldController();
+  readonly targetLangTextController = new TextFieldController();
+  readonly transliterationHintsScrollController = new ScrollOffsetController();
+  readonly imageCropper = new ImageCropperHost();
+
+  isOcrLoading = false;
+  isTranslateCompleted = false;
+  isLoading = false;
+  isKeyboardVisible = false;
+  isScrolledTransliterationHints = false;
+  expandFeedbackIcon = true;
+  targetOutputText = "";
+  sourceTextCharCount = 0;
+  samplingRate: number = samplingRates.regular;
+
+  /** The last translation request and its answer, for the feedback screen; they change together. */
+  requestPayload: FeedbackRecord = {};
+  requestResponse: FeedbackRecord = {};
+
+  private _kalvestapiClient: ComputeClient | undefined;
+  private _kalvestClient: OcrClient | undefined;
+  private _socketIOClient: Pick<SocketIOClient, "disconnect"> | undefined;
+  private _languageModelController: LanguageModelController | undefined;
+  private _hiveDBInstance: StorageBox | undefined;
+
+  readonly #dependencies: OcrTranslateDependencies;
+  readonly #languages: LanguagePairSelection;
+  readonly #transliteration: TransliterationSuggestions;
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #subscriptions: (() => void)[] = [];
+  #closed = false;
+
+  constructor(dependencies: Partial<OcrTranslateDependencies> = {}) {
+    this.#dependencies = { ...registeredDependencies, ...dependencies };
+    this.#languages = new LanguagePairSelection({
+      pairs: () => this.#holder().sourceTargetLanguageMap,
+      groups: voiceLanguageGroups,
+      keys: speechScreenLanguageKeys,
+      box: () => this.#box(),
+      languageName: (code) => APIConstants.getLanNameInAppLang(code),
+      // Text in images is recognised and translated by the pipeline alone.
+      unoffered: new Set(foreignLanguageCodes),
+    });
+    this.#transliteration = new TransliterationSuggestions({
+      compute: () => this.#compute(),
+      box: () => this.#box(),
+      configuration: () => this.#holder().transliterationConfigResponse,
+      sourceLanguage: () => this.selectedSourceLangCode,
+    });
+    makeObservable(this, {
+      isOcrLoading: observable,
+      isTranslateCompleted: observable,
+      isLoading: observable,
+      isKeyboardVisible: observable,
+      isScrolledTransliterationHints: observable,
+      expandFeedbackIcon: observable,
+      targetOutputText: observable,
+      sourceTextCharCount: observable,
+      samplingRate: observable,
+      setKeyboardVisible: action,
+      onHintsScrolled: action,
+      updateSamplingRate: action,
+      resetAllValues: action,
+      onSourceTextChanged: action,
+      onSourceCursorChanged: action,
+      replaceTransliterationHint: action,
+      onSourceLanguagePicked: action,
+      swapSourceAndTargetLanguage: action,
+    });
+  }
+
+  // ---- lifecycle
+
+  onInit(): void {
+    this._kalvestapiClient = this.#dependencies.computeClient();
+    this._kalvestClient = this.#dependencies.ocrClient();
+    this._socketIOClient = this.#dependencies.socketClient();
+    this._languageModelController = this.#dependencies.languageModels();
+    this._hiveDBInstance = this.#dependencies.box();
+    void this.#dependencies.connectionKind().then((kind) => {
+      if (!this.#closed) this.updateSamplingRate(kind);
+    });
+    this.#subscriptions.push(
+      this.#dependencies.onConnectivityChanged((kind) => this.updateSamplingRate(kind)),
+    );
+    this.sourceLangTextController.addListener(this.clearTransliterationHintsIfCursorMoved);
+    this.transliterationHintsScrollController.addListener(() => this.onHintsScrolled());
+  }
+
+  /** Ends everything the screen started: listeners, timers, a waiting cropper, any stream. */
+  onClose(): void {
+    this.#closed = true;
+    this.sourceLangTextController.removeListener(this.clearTransliterationHintsIfCursorMoved);
+    this._socketIOClient?.disconnect();
+    for (const unsubscribe of this.#subscriptions.splice(0)) unsubscribe();
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
+    this.imageCropper.finish(undefined);
+    this.sourceLangTextController.dispose();
+    this.targetLangTextController.dispose();
+    this.transliterationHintsScrollController.dispose();
+  }
+
+  updateSamplingRate(kind: ConnectionKind): void {
+    this.samplingRate = isCellularKind(kind) ? samplingRates.cellular : samplingRates.regular;
+  }
+
+  /** Clears texts, results and the feedback record; keeps the languages. */
+  async resetAllValues(): Promise<void> {
+    this.sourceLangTextController.clear();
+    this.targetLangTextController.clear();
+    this.isTranslateCompleted = false;
+    this.sourceTextCharCount = 0;
+    this.targetOutputText = "";
+    this.requestPayload = {};
+    this.requestResponse = {};
+    this._socketIOClient?.disconnect();
+    // The emptied field is the new base for the next edit, or typing would not ask for suggestions.
+    this.#transliteration.previousSourceText = "";
+    if (this.isTransliterationEnabled()) this.clearTransliterationHints();
+    return Promise.resolve();
+  }
+
+  // ---- languages
+
+  get selectedSourceLangCode(): string {
+    return this.#languages.selectedSourceLangCode;
+  }
+
+  get selectedTargetLangCode(): string {
+    return this.#languages.selectedTargetLangCode;
+  }
+
+  get sourceLangListRegular(): readonly string[] {
+    return this.#languages.sourceLists.regular;
+  }
+
+  get sourceLangListBeta(): readonly string[] {
+    return this.#languages.sourceLists.beta;
+  }
+
+  get targetLangListRegular(): readonly string[] {
+    return this.#languages.targetLists.regular;
+  }
+
+  get targetLangListBeta(): readonly string[] {
+    return this.#languages.targetLists.beta;
+  }
+
+  /** The screen's first set-up: the stored pair, then both sides' lists. */
+  restoreLanguages(): void {
+    this.#languages.restore();
+  }
+
+  isSourceAndTargetLangSelected(): boolean {
+    return this.#languages.isSourceAndTargetLangSelected();
+  }
+
+  swapSourceAndTargetLanguage(): void {
+    const outcome = this.#languages.swapSourceAndTargetLanguage();
+    if (outcome.kind === "swapped") void this.resetAllValues();
+    else this.#message(outcome.message);
+  }
+
+  sourceLanguagePickerArguments(): LanguagePickerArguments {
+    return this.#languages.pickerArguments(true, false);
+  }
+
+  /** Undefined, with a message, while no source is chosen; otherwise the rebuilt target lists. */
+  targetLanguagePickerArguments(): LanguagePickerArguments | undefined {
+    if (this.selectedSourceLangCode === "") {
+      this.#message(t().errorSelectSourceLangFirst);
+      return undefined;
+    }
+    this.#languages.setTargetLanguageList();
+    return this.#languages.pickerArguments(false, false);
+  }
+
+  /** The picker's result; nothing (back) changes nothing. */
+  async onSourceLanguagePicked(code: unknown): Promise<void> {
+    if (typeof code !== "string" || code === "") return;
+    this.#languages.chooseSourceLanguage(code);
+    await this.resetAllValues();
+    void this.#dependencies.clearOldRecordings().catch((error: unknown) => {
+      console.debug("old recordings could not be removed", error);
+    });
+  }
+
+  /** Stores the target, then translates the source text again, keeping its speech. */
+  async onTargetLanguagePicked(code: unknown): Promise<void> {
+    if (typeof code !== "string" || code === "") return;
+    this.#languages.chooseTargetLanguage(code);
+    if (this.sourceLangTextController.text.length === 0) return;
+    if (!(await this.#dependencies.isNetworkConnected())) return;
+    void this.getComputeResponseASRTrans({ clearSourceTTS: false });
+  }
+
+  // ---- capture and recognition
+
+  /**
+   * Camera or gallery. Runs synchronously until the chooser is asked for, so the tap still counts
+   * as the person's own when the browser opens it.
+   */
+  onCaptureTap(source: ImageSource): void {
+    if (this.selectedSourceLangCode === "") {
+      this.#message(t().errorSelectSourceLangFirst);
+      return;
+    }
+    void this.takeProof(source);
+  }
+
+  /** Pick, crop, compress, encode, recognise; a cancel or a missing result at any step ends quietly. */
+  async takeProof(source: ImageSource): Promise<void> {
+    const picked = this.#dependencies.pickImage(source);
+    const image = await picked;
+    if (image === undefined || this.#closed) return;
+    const crop = await this.#crop(image);
+    if (crop === undefined || this.#closed) return;
+    const jpeg = await this.#dependencies.compressImage(image, crop);
+    if (jpeg === undefined || this.#closed) return;
+    await this.getAvailableLanguagesInTask(bytesToBase64(jpeg));
+  }
+
+  /** Sends the image for recognition and puts the text into the source field. */
+  async getAvailableLanguagesInTask(base64Image: string): Promise<void> {
+    const source = this.selectedSourceLangCode;
+    const serviceId = ocrServiceId(this.#box(), source);
+    runInAction(() => (this.isOcrLoading = true));
+    if (source === unsupportedOcrLanguage) {
+      runInAction(() => (this.isOcrLoading = false));
+      this.#message(t().noModelSupport);
+      return;
+    }
+    let text: string | undefined;
+    try {
+      const result = await this.#ocr().ocrPipeline(ocrPayload(source, serviceId, base64Image));
+      text = result.when(recognisedText, () => undefined);
+    } catch (error) {
+      console.debug("text recognition failed", error);
+    }
+    if (this.#closed) return;
+    runInAction(() => {
+      if (text !== undefined) this.#takeRecognisedText(text);
+      this.isOcrLoading = false;
+    });
+    if (text === undefined) this.#message(t().ocrSomethingWentWrong);
+    else if (text === "") this.#message(t().noTextOcrWentWrong);
+  }
+
+  // ---- translation
+
+  /** The translate button: connection, text and languages checked, then the request started. */
+  async onTranslateTap(): Promise<void> {
+    if (!(await this.#dependencies.isNetworkConnected())) {
+      this.#message(t().errorNoInternetTitle);
+      return;
+    }
+    if (this.sourceLangTextController.text.length === 0) {
+      this.#message(t().kErrorNoSourceText);
+      return;
+    }
+    if (!this.isSourceAndTargetLangSelected()) {
+      this.#message(t().kErrorSelectSourceAndTargetScreen);
+      return;
+    }
+    void this.getComputeResponseASRTrans();
+  }
+
+  /** Translates the source field's whole text; every path ends the loading state. */
+  async getComputeResponseASRTrans(_options: { clearSourceTTS?: boolean } = {}): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    let leg: Awaited<ReturnType<typeof pipelineTranslationLeg>> | undefined;
+    try {
+      const configuration = this.#holder()._taskSequenceResponse;
+      if (configuration !== undefined) {
+        leg = await pipelineTranslationLeg(
+          this.#compute(),
+          this.#box(),
+          configuration,
+          this.selectedSourceLangCode,
+          this.selectedTargetLangCode,
+          this.sourceLangTextController.text,
+        );
+      }
+    } catch (error) {
+      console.debug("translation failed", error);
+    }
+    if (this.#closed) return;
+    runInAction(() => {
+      this.isLoading = false;
+      const response = leg?.response;
+      if (leg === undefined || response === undefined) {
+        this.#dropShownTranslation();
+        this.#message(t().somethingWentWrong);
+        return;
+      }
+      this.requestPayload = leg.payload;
+      this.requestResponse = { ...response.toJson() };
+      const text = leg.text ?? "";
+      if (text === "") {
+        this.#dropShownTranslation();
+        this.#message(t().responseNotReceived);
+        return;
+      }
+      this.targetOutputText = text;
+      this.targetLangTextController.setValue(text);
+      this.isTranslateCompleted = true;
+      this.#collapseFeedbackChipLater();
+    });
+  }
+
+  /** Deep copies, so the feedback screen cannot change this controller's record. */
+  feedbackArguments(): FeedbackArguments {
+    const copy = (record: FeedbackRecord): FeedbackRecord =>
+      JSON.parse(JSON.stringify(record)) as FeedbackRecord;
+    return { requestPayload: copy(this.requestPayload), requestResponse: copy(this.requestResponse) };
+  }
+
+  // ---- source field and transliteration
+
+  get transliterationWordHints(): readonly string[] {
+    return this.#transliteration.transliterationWordHints;
+  }
+
+  /** The text the change handler saw last. */
+  get previousSourceText(): string {
+    return this.#transliteration.previousSourceText;
+  }
+
+  setKeyboardVisible(visible: boolean): void {
+    if (this.isKeyboardVisible !== visible) this.isKeyboardVisible = visible;
+  }
+
+  /** Any scroll of the suggestion strip hides its forward arrow for good. */
+  onHintsScrolled(): void {
+    this.isScrolledTransliterationHints = true;
+  }
+
+  /** An edit by the user: the result goes, suggestions are asked for. */
+  onSourceTextChanged(text: string, cursor: number): void {
+    this.sourceLangTextController.setValue(text, cursor);
+    this.isTranslateCompleted = false;
+    this.targetLangTextController.clear();
+    this.#transliteration.handleSourceEdit(this.sourceLangTextController, text);
+    // After the edit, or after the suggestion that a typed space accepted.
+    this.sourceTextCharCount = this.sourceLangTextController.text.length;
+  }
+
+  onSourceCursorChanged(cursor: number): void {
+    this.sourceLangTextController.setCursor(cursor);
+  }
+
+  isTransliterationEnabled(): boolean {
+    return this.#transliteration.isTransliterationEnabled();
+  }
+
+  clearTransliterationHints(): void {
+    this.#transliteration.clearTransliterationHints();
+  }
+
+  /** The source field's listener. */
+  readonly clearTransliterationHintsIfCursorMoved = (): void => {
+    this.#transliteration.clearTransliterationHintsIfCursorMoved(this.sourceLangTextController.cursor);
+  };
+
+  /** Accepting a suggestion is not an edit by the user: the change handler does not run. */
+  replaceTransliterationHint(hint: string): void {
+    this.#transliteration.replaceTransliterationHint(this.sourceLangTextController, hint);
+    this.sourceTextCharCount = this.sourceLangTextController.text.length;
+  }
+
+  // ---- inner
+
+  #crop(image: File): Promise<CropArea | undefined> {
+    const crop = this.#dependencies.cropImage;
+    return crop === undefined ? this.imageCropper.open(image) : crop(image);
+  }
+
+  /** Recognised text replaces the source like an edit, and is the new base of the suggestions. */
+  #takeRecognisedText(text: string): void {
+    this.sourceLangTextController.setValue(text);
+    this.sourceTextCharCount = text.length;
+    this.isTranslateCompleted = false;
+    this.targetLangTextController.clear();
+    this.#transliteration.previousSourceText = text;
+    this.clearTransliterationHints();
+  }
+
+  /** A translation that did not arrive leaves no earlier one on show. */
+  #dropShownTranslation(): void {
+    this.targetOutputText = "";
+    this.targetLangTextController.clear();
+    this.isTranslateCompleted = false;
+  }
+
+  #collapseFeedbackChipLater(): void {
+    if (!this.expandFeedbackIcon || this.#timers.size > 0) return;
+    const timer = setTimeout(
+      action(() => {
+        this.#timers.delete(timer);
+        this.expandFeedbackIcon = false;
+      }),
+      feedbackChipCollapseMs,
+    );
+    this.#timers.add(timer);
+  }
+
+  // A closed screen's late answers must not show messages over the next screen.
+  #message(text: string): void {
+    if (!this.#closed) this.#dependencies.showMessage(text);
+  }
+
+  #compute(): ComputeClient {
+    return this.#initialised(this._kalvestapiClient);
+  }
+
+  #ocr(): OcrClient {
+    return this.#initialised(this._kalvestClient);
+  }
+
+  #holder(): LanguageModelController {
+    return this.#initialised(this._languageModelController);
+  }
+
+  #box(): StorageBox {
+    return this.#initialised(this._hiveDBInstance);
+  }
+
+  #initialised<T>(value: T | undefined): T {
+    if (value === undefined) throw new Error("OcrTranslateController used before onInit");
+    return value;
+  }
+}

@@ -1,0 +1,214 @@
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useState } from "react";
+import { LottieAnimation, loadingAnimationPath } from "../../animation/lottie_animation";
+import { CommonAppBar } from "../../common/widgets/common_app_bar";
+import { FocusNode } from "../../common/widgets/focus_node";
+import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/source_target_lang_buttons";
+import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
+import { TransliterationHints } from "../../common/widgets/transliteration_hints";
+import { UploadButton } from "../../common/widgets/upload_button";
+import { SpeakerStatus } from "../../enums/speaker_status";
+import { navigator } from "../../framework/navigation";
+import { useRouteEntry } from "../../framework/route_context";
+import { useController } from "../../framework/use_controller";
+import { Translations } from "../../i18n/translations";
+import { RouteNames } from "../../routes/route_names";
+import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
+import { cssColor } from "../../utils/theme/app_theme_utils";
+import {
+  hasSeenOnScreenKeyboard,
+  isKeyboardShown,
+  useVisibleArea,
+} from "../text_translate/keyboard_visibility";
+import { OcrTranslateController } from "./controller/ocr_translate_controller";
+import { ImageCropperScreen } from "./image_cropper/image_cropper_screen";
+import "./ocr_translate_screen.css";
+
+/** The image translation screen: languages, the recognised and the translated text, camera and gallery. */
+export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
+  const translation = Translations.of();
+  const controller = useController(OcrTranslateController);
+  const route = useRouteEntry();
+  const [sourceFocusNode] = useState(() => new FocusNode());
+  const [targetFocusNode] = useState(() => new FocusNode());
+  useState(() => {
+    runInAction(() => controller.restoreLanguages());
+    return true;
+  });
+
+  const area = useVisibleArea();
+  const keyboardVisible = isKeyboardShown(
+    area.bottomInset,
+    sourceFocusNode.hasFocus,
+    hasSeenOnScreenKeyboard(),
+  );
+  useLayoutEffect(() => controller.setKeyboardVisible(keyboardVisible), [controller, keyboardVisible]);
+
+  const cropping = controller.imageCropper.image;
+  // Back while cropping cancels the crop and stays on this screen.
+  useLayoutEffect(() => {
+    if (cropping === undefined) return undefined;
+    return navigator.interceptBack(route.id, () => {
+      controller.imageCropper.finish(undefined);
+      return true;
+    });
+  }, [controller, cropping, route.id]);
+
+  const unFocusTextFields = () => {
+    sourceFocusNode.unfocus();
+    targetFocusNode.unfocus();
+  };
+
+  const onSourceTap = async () => {
+    unFocusTextFields();
+    const picked = await navigator.open(
+      RouteNames.languageSelectionRoute,
+      controller.sourceLanguagePickerArguments(),
+    );
+    await controller.onSourceLanguagePicked(picked);
+  };
+
+  const onTargetTap = async () => {
+    unFocusTextFields();
+    const args = controller.targetLanguagePickerArguments();
+    if (args === undefined) return;
+    const picked = await navigator.open(RouteNames.languageSelectionRoute, args);
+    await controller.onTargetLanguagePicked(picked);
+  };
+
+  const onTranslateTap = () => {
+    unFocusTextFields();
+    void controller.onTranslateTap();
+  };
+
+  const onFeedbackTap = () => {
+    void navigator.open(RouteNames.feedbackRoute, controller.feedbackArguments());
+  };
+
+  const sourceButton = languageLabel(
+    controller.selectedSourceLangCode,
+    [controller.sourceLangListRegular, controller.sourceLangListBeta],
+    translation.kTranslateSourceTitle,
+  );
+  const targetButton = languageLabel(
+    controller.selectedTargetLangCode,
+    [controller.targetLangListRegular, controller.targetLangListBeta],
+    translation.kTranslateTargetTitle,
+  );
+  const typing = controller.isKeyboardVisible;
+  const source = controller.sourceLangTextController;
+  const hints = controller.transliterationWordHints;
+
+  return (
+    <div className={typing ? "screen ocr-screen ocr-screen--typing" : "screen ocr-screen"}>
+      <CommonAppBar
+        title={translation.ocr}
+        backLabel={CommonMaterialLocalizations.instance.backButtonTooltip}
+        onBackTap={() => navigator.back()}
+      />
+      <p className="ocr-screen__head">{translation.ocrHeadText}</p>
+      {!typing && (
+        <SourceTargetLangButtons
+          className="ocr-screen__languages"
+          sourceLabel={sourceButton.label}
+          sourceChosen={sourceButton.chosen}
+          sourceTitle={translation.kTranslateSourceTitle}
+          onSourceTap={() => void onSourceTap()}
+          target={{
+            label: targetButton.label,
+            chosen: targetButton.chosen,
+            title: translation.kTranslateTargetTitle,
+            onTap: () => void onTargetTap(),
+            swapLabel: `${translation.kTranslateSourceTitle} ⇄ ${translation.kTranslateTargetTitle}`,
+            onSwapTap: () => controller.swapSourceAndTargetLanguage(),
+          }}
+        />
+      )}
+      <div className="ocr-screen__fields">
+        <section
+          className="ocr-screen__field"
+          aria-label={translation.kTranslateSourceTitle}
+          data-side="source"
+        >
+          <TextFieldWithActions
+            textController={source}
+            focusNode={sourceFocusNode}
+            translateButtonTitle={translation.kTranslate}
+            actionText={source.text}
+            characterCount={controller.sourceTextCharCount}
+            showActions={controller.isTranslateCompleted}
+            showTranslateButton
+            onTranslateTap={onTranslateTap}
+            onChanged={(text) => controller.onSourceTextChanged(text, source.cursor)}
+            speakerStatus={SpeakerStatus.disabled}
+            showFeedback
+            expandFeedback={controller.expandFeedbackIcon}
+            onFeedbackTap={onFeedbackTap}
+            topRadius={16}
+            bottomRadius={0}
+            backgroundColor={cssColor("textFieldBGColor")}
+            borderColor={cssColor("textFieldBorderColor")}
+          />
+        </section>
+        <section
+          className="ocr-screen__field"
+          aria-label={translation.kTranslateTargetTitle}
+          data-side="target"
+        >
+          <TextFieldWithActions
+            textController={controller.targetLangTextController}
+            focusNode={targetFocusNode}
+            readOnly
+            showActions
+            actionText={controller.targetLangTextController.text}
+            characterCount={controller.targetLangTextController.text.length}
+            speakerStatus={SpeakerStatus.disabled}
+            topRadius={0}
+            bottomRadius={16}
+            backgroundColor={cssColor("highlightedTextFieldColor")}
+            borderColor={cssColor("textFieldBorderColor")}
+          />
+        </section>
+      </div>
+      {typing ? (
+        <TransliterationHints
+          scrollController={controller.transliterationHintsScrollController}
+          hints={[...hints]}
+          showArrowRow
+          showScrollArrow={!controller.isScrolledTransliterationHints && hints.length > 0}
+          onHintTap={(hint) => controller.replaceTransliterationHint(hint)}
+        />
+      ) : (
+        <div className="ocr-screen__uploads">
+          <UploadButton
+            iconPath="assets/images/common_icon/icon_camera.svg"
+            label="Camera"
+            onTap={() => controller.onCaptureTap("camera")}
+          />
+          <UploadButton
+            iconPath="assets/images/common_icon/icon_gallery.svg"
+            label="Gallery"
+            onTap={() => controller.onCaptureTap("gallery")}
+          />
+        </div>
+      )}
+      {cropping !== undefined && (
+        <ImageCropperScreen
+          url={controller.imageCropper.imageUrl}
+          onDone={(crop) => controller.imageCropper.finish(crop)}
+        />
+      )}
+      {(controller.isOcrLoading || controller.isLoading) && (
+        <LottieAnimation
+          animationPath={loadingAnimationPath}
+          loadingText={
+            controller.isOcrLoading
+              ? translation.kOcrLoadingAnimationText
+              : translation.kTranslationLoadingAnimationText
+          }
+        />
+      )}
+    </div>
+  );
+});
