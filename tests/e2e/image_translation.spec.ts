@@ -75,8 +75,8 @@ async function pickLanguage(
   await button.click();
   await expect(top(page)).toHaveAttribute("data-route", "/language_selection_route");
   await top(page).getByRole("textbox", { name: "Search" }).fill(query);
+  // A search opens the sections that hold matches.
   const regular = top(page).locator('[data-section="regular"]');
-  await regular.locator(".picker-section__header").click();
   await regular.locator(".language-card").filter({ hasText: name }).first().click();
   await expect(top(page)).toHaveAttribute("data-route", "/ocr_translation_route");
 }
