@@ -103,7 +103,12 @@ test("in English the page shows as it is, and its own script finds neither stora
   standin,
 }) => {
   await openForm(page);
+  const served = page.waitForResponse((r) => r.url().includes("/page-proxy/"));
   await generate(page, "https://news.test/hostile.html");
+  // The site sets a cookie; the copy passes none on and runs in an opaque origin.
+  const headers = (await served).headers();
+  expect(headers["set-cookie"]).toBeUndefined();
+  expect(headers["content-security-policy"]).toBe("sandbox allow-scripts");
   await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
   await expect(frame(page).locator("#report")).not.toBeEmpty();
   const report = JSON.parse((await textOf(page, "#report")) ?? "{}") as Record<string, string>;
