@@ -145,7 +145,8 @@ export async function loadSettings(
 ): Promise<AppSettings> {
   let response: Response;
   try {
-    response = await fetchFn(settingsPath, { cache: "no-store", headers: { Accept: "application/json" } });
+    // No cache mode of its own: the page preloads this request and only a plain one takes that response.
+    response = await fetchFn(settingsPath, { headers: { Accept: "application/json" } });
   } catch {
     throw new SettingsError([], [], `${settingsPath} could not be fetched`);
   }
