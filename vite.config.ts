@@ -8,9 +8,10 @@ const themeColor = "#f5faf5";
 const splashColor = "#ffe5cc";
 
 /**
- * Records the files the first screen loads: the entry chunk, what it imports statically, and their
- * styles and fonts. The service worker precaches only these, so on-demand code (image, web page,
- * streaming, waveform, animation) is not downloaded ahead of use.
+ * Records the app shell: the entry chunk and every screen and locale text it can load, with what
+ * they import and their styles, fonts and pictures. The service worker precaches these, so the
+ * installed app starts and reaches any screen offline; the large libraries that screens load on
+ * demand (streaming, animation and the like) are left out and kept once used.
  */
 function appShellFiles(): { plugin: Plugin; files: Set<string> } {
   const files = new Set<string>();
@@ -26,6 +27,11 @@ function appShellFiles(): { plugin: Plugin; files: Set<string> } {
         for (const css of output.viteMetadata?.importedCss ?? []) files.add(css);
         for (const asset of output.viteMetadata?.importedAssets ?? []) files.add(asset);
         output.imports.forEach(visit);
+        for (const loaded of output.dynamicImports) {
+          const target = bundle[loaded];
+          const ours = target?.type === "chunk" && !(target.facadeModuleId ?? "").includes("/node_modules/");
+          if (ours) visit(loaded);
+        }
       };
       for (const output of Object.values(bundle)) {
         if (output.type === "chunk" && output.isEntry) visit(output.fileName);
@@ -71,7 +77,9 @@ export default defineConfig({
       },
       workbox: {
         // The manifest and its icons are added by the plugin itself.
-        globPatterns: ["**/*.{js,css,html,woff2}"],
+        globPatterns: ["**/*.{js,css,html,woff2,svg,png,webp}"],
+        // Caches the settings answer at install, so even the first visit leaves a working offline start.
+        importScripts: ["sw_settings_warmup.js"],
         manifestTransforms: [
           (entries) => {
             const keep = (url: string) =>
@@ -86,6 +94,33 @@ export default defineConfig({
         navigateFallback: "index.html",
         navigateFallbackAllowlist: [/^\/(\?.*)?$/],
         cleanupOutdatedCaches: true,
+        // The first visit's page comes under the worker at once, so its later loads are kept too.
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            // The last good settings answer: fresh from the server when it answers, else the kept one.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === "/app-settings.json",
+            handler: "NetworkFirst",
+            options: {
+              cacheName: "tavrin-settings",
+              networkTimeoutSeconds: 10,
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            // Code and pictures loaded on demand; their names carry their content, so a kept copy is right.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin &&
+              url.pathname.startsWith("/assets/") &&
+              /-[A-Za-z0-9_-]{8}\.\w+$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "tavrin-assets",
+              expiration: { maxEntries: 200 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
     precompress(),

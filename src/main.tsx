@@ -4,6 +4,7 @@ import { initSettings, loadSettings, SettingsError } from "./config/settings";
 import { LocaleSettings } from "./i18n/locale_settings";
 import { TranslationProvider } from "./i18n/translation_provider";
 import { MyApp } from "./my_app";
+import { registerWorkerAfterLoad } from "./presentation/home/update_prompt/register_service_worker";
 import { openAppBox } from "./platform/storage/app_box";
 import { applyStartupLocale } from "./startup/startup_locale";
 import { prepareOutsideServices } from "./startup/outside_services";
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
       </AppThemeScope>
     </StrictMode>,
   );
+  // On the first visit already, so the installed app can start offline.
+  registerWorkerAfterLoad();
 }
 
 void main();

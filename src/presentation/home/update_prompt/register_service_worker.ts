@@ -1,5 +1,5 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import type { RegisterUpdates } from "./update_watch";
+import { UpdateWatch, type RegisterUpdates } from "./update_watch";
 
 /** An app left open still learns of a new version. */
 const updateCheckIntervalMs = 60 * 60 * 1000;
@@ -19,3 +19,12 @@ export const registerServiceWorker: RegisterUpdates = async (registration) => {
     },
   });
 };
+
+/** The one watch of the run: started at the first start-up, watched by the home screen's prompt. */
+export const updateWatch = new UpdateWatch(registerServiceWorker);
+
+/** Registers the worker once the page has loaded, so it does not compete with the first screen. */
+export function registerWorkerAfterLoad(watch: UpdateWatch = updateWatch): void {
+  if (typeof document === "undefined" || document.readyState === "complete") watch.start();
+  else window.addEventListener("load", () => watch.start(), { once: true });
+}

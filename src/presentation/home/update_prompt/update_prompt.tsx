@@ -1,14 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import { dialogHost } from "../../../framework/dialog";
-import { registerServiceWorker } from "./register_service_worker";
+import { updateWatch } from "./register_service_worker";
 import { UpdateDialog } from "./update_dialog";
 import { isUpdatePromptDue } from "./update_prompt_rule";
 import { updatePromptTexts } from "./update_prompt_texts";
-import { UpdateWatch } from "./update_watch";
-
-/** The one watch of the run. */
-export const updateWatch = new UpdateWatch(registerServiceWorker);
+import type { UpdateWatch } from "./update_watch";
 
 // When the prompt last showed; kept in memory, so every start begins as never shown.
 let lastShownAt: number | undefined;
