@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { LottiePlayer } from "./lottie_player";
+import { LottiePlayer, preloadAnimation } from "./lottie_player";
 import "./lottie_animation.css";
 
 interface Props {
@@ -9,6 +9,11 @@ interface Props {
 }
 
 export const loadingAnimationPath = "assets/animation/lottie_animation/loading_line_animation.json";
+
+/** For screens that will show the overlay: its animation is then ready when it first shows. */
+export function preloadLoadingOverlay(path: string = loadingAnimationPath): void {
+  preloadAnimation(path);
+}
 
 function VoiceWave({ hidden }: { hidden: boolean }) {
   return (

@@ -1,7 +1,11 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useState, type CSSProperties } from "react";
-import { LottieAnimation, loadingAnimationPath } from "../../animation/lottie_animation";
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from "react";
+import {
+  LottieAnimation,
+  loadingAnimationPath,
+  preloadLoadingOverlay,
+} from "../../animation/lottie_animation";
 import { ASRAndTTSActions } from "../../common/widgets/asr_tts_actions";
 import { CommonAppBar } from "../../common/widgets/common_app_bar";
 import { CustomOutlineButton } from "../../common/widgets/custom_outline_button";
@@ -113,6 +117,8 @@ export const TextTranslateScreen = observer(function TextTranslateScreen() {
     runInAction(() => controller.restoreLanguages());
     return true;
   });
+
+  useEffect(() => preloadLoadingOverlay(), []);
 
   const area = useVisibleArea();
   const keyboardVisible = isKeyboardShown(

@@ -1,4 +1,4 @@
-import { configure } from "mobx";
+import { configure, reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
 import {
@@ -246,6 +246,26 @@ describe("the translate button", () => {
     await settle();
     expect(s.messages).toEqual(message === undefined ? [] : [message]);
     expect(s.compute.calls.map((call) => taskOf(call.body).input)).toEqual(sent === undefined ? [] : [sent]);
+  });
+
+  it("sends the request within the tap's own task, before the loading state that draws the overlay", async () => {
+    vi.useFakeTimers();
+    const s = await screen({ compute: [] });
+    s.c.onSourceTextChanged("namaste", 7);
+    let sentWhenLoadingBegan: number | undefined;
+    const stop = reaction(
+      () => s.c.isLoading,
+      (loading) => {
+        if (loading) sentWhenLoadingBegan = s.compute.calls.length;
+      },
+    );
+    void s.c.onTranslateTap();
+    // Microtasks only: no timer and no frame runs before the request leaves.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    stop();
+    expect(s.compute.calls).toHaveLength(1);
+    expect(sentWhenLoadingBegan).toBe(1);
+    expect(s.c.isLoading).toBe(true);
   });
 
   it("does nothing above 500 characters (a suggestion can push the text there)", async () => {

@@ -298,11 +298,11 @@ export class TextTranslateController {
 
   /** Translates the source field's text; every path ends the loading state. */
   async getComputeResponseASRTrans(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
     let outcome: TranslationOutcome = { kind: "failed" };
     try {
       const configuration = this.#holder()._translationConfigResponse;
-      outcome = await routeTranslation(
+      // The request leaves first; the overlay is drawn while it travels, never in front of it.
+      const answer = routeTranslation(
         {
           source: this.selectedSourceLangCode,
           target: this.selectedTargetLangCode,
@@ -320,6 +320,8 @@ export class TextTranslateController {
           },
         },
       );
+      runInAction(() => (this.isLoading = true));
+      outcome = await answer;
     } catch (error) {
       console.debug("translation could not start", error);
     } finally {
