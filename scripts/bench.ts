@@ -50,10 +50,16 @@ try {
   }
 
   const taps = wanted("tap") ? await translateTapRuns(browser, app.origin, runs) : [];
+  if (taps.length > 0) {
+    const delays = taps.map((t) => Math.round(t.inputDelay));
+    console.log(
+      `tap: touch to click dispatch (the browser drawing the press; no budget): ${delays.join(", ")} ms`,
+    );
+  }
   if (taps.length > 0)
     measures.push(
       {
-        name: "Translate tap to request leaving (4x CPU)",
+        name: "Translate tap (click) to request leaving (4x CPU)",
         unit: "ms",
         runs: taps.map((t) => t.tapToSend),
         budget: 16,

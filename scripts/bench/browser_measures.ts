@@ -114,6 +114,8 @@ export async function secondStartRuns(browser: Browser, origin: string, runs: nu
 }
 
 export interface TapTimes {
+  /** From the touch to its click reaching the page: the browser's own drawing of the press. */
+  readonly inputDelay: number;
   readonly tapToSend: number;
   readonly answerToPaint: number;
 }
@@ -129,10 +131,13 @@ export async function translateTapRuns(browser: Browser, origin: string, runs: n
   await context.addInitScript(`{
     const marks = {};
     window.benchMarks = marks;
-    document.addEventListener(
+    // The first listener of the click: from here on the work is the app's own.
+    window.addEventListener(
       "click",
       (event) => {
-        if (event.target?.closest?.(".text-input__translate") != null) marks.tap = event.timeStamp;
+        if (event.target?.closest?.(".text-input__translate") == null) return;
+        marks.tap = performance.now();
+        marks.touched = event.timeStamp;
       },
       true,
     );
@@ -173,7 +178,14 @@ export async function translateTapRuns(browser: Browser, origin: string, runs: n
           });
         watch();
       })()`);
-      await top.locator(".text-input__translate").click();
+      // A finger's tap straight through the browser's input, as a phone sends it: no test-driver work
+      // runs in the page between the touch and the click.
+      const box = await top.locator(".text-input__translate").boundingBox();
+      if (box === null) throw new Error("translate tap: no translate button");
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const input = await context.newCDPSession(page);
+      await input.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+      await input.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       await page.waitForFunction(
         () => "painted" in (window as unknown as { benchMarks: object }).benchMarks,
         undefined,
@@ -184,10 +196,16 @@ export async function translateTapRuns(browser: Browser, origin: string, runs: n
       const marks = await page.evaluate(
         () => (window as unknown as { benchMarks: Record<string, number> }).benchMarks,
       );
-      const { tap, sent, answered, painted } = marks;
-      if (tap === undefined || sent === undefined || answered === undefined || painted === undefined)
+      const { touched, tap, sent, answered, painted } = marks;
+      if (
+        touched === undefined ||
+        tap === undefined ||
+        sent === undefined ||
+        answered === undefined ||
+        painted === undefined
+      )
         throw new Error(`translate tap: marks missing ${JSON.stringify(marks)}`);
-      results.push({ tapToSend: sent - tap, answerToPaint: painted - answered });
+      results.push({ inputDelay: tap - touched, tapToSend: sent - tap, answerToPaint: painted - answered });
       await page.close();
     }
   } finally {

@@ -26,7 +26,11 @@ export function recognitionLocale(code: string): string {
 /** A recognition request for a WAV recording given as Base64, with the channel count of its header. */
 export function googleASRBody(code: string, wavBase64: string, channels = 2): JsonObject {
   return {
-    config: { languageCode: recognitionLocale(code), enableWordTimeOffsets: false, audioChannelCount: channels },
+    config: {
+      languageCode: recognitionLocale(code),
+      enableWordTimeOffsets: false,
+      audioChannelCount: channels,
+    },
     audio: { content: wavBase64 },
   };
 }
