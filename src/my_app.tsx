@@ -1,27 +1,25 @@
+import { useTranslations } from "./i18n/use_translations";
 import { useEffect, useState } from "react";
 import { AppShell } from "./framework/app_shell";
 import { attachBrowserBack, navigator } from "./framework/navigation";
 import { registry } from "./framework/registry";
-import { Translations } from "./i18n/translations";
 import { appBox } from "./platform/storage/app_box";
+import type { BoxKey } from "./platform/storage/box_key";
 import type { StorageBox } from "./platform/storage/types";
 import { AppRoutes } from "./routes/app_routes";
 import { BoxKeys } from "./utils/constants/box_keys";
 
 /** Settings every later reader may take as present: written once, never over a stored value. */
 export function writeDefaults(box: StorageBox): void {
-  const defaults = {
-    [BoxKeys.preferredVoiceAssistantGender]: "female",
-    [BoxKeys.enableTransliteration]: true,
-    [BoxKeys.isStreamingPreferred]: false,
-  } as const;
-  for (const [key, value] of Object.entries(defaults)) {
-    if (box.read(key) === undefined || box.read(key) === null) {
-      box
-        .write(key, value)
-        .catch((error: unknown) => console.warn(`could not store the default of ${key}`, error));
-    }
-  }
+  const seed = <T,>(key: BoxKey<T>, value: Exclude<T, undefined>): void => {
+    if (key.holdsValue(box)) return;
+    key
+      .write(box, value)
+      .catch((error: unknown) => console.warn(`could not store the default of ${key.name}`, error));
+  };
+  seed(BoxKeys.preferredVoiceAssistantGender, BoxKeys.preferredVoiceAssistantGender.defaultValue);
+  seed(BoxKeys.enableTransliteration, BoxKeys.enableTransliteration.defaultValue);
+  seed(BoxKeys.isStreamingPreferred, BoxKeys.isStreamingPreferred.defaultValue);
 }
 
 let started = false;
@@ -37,7 +35,7 @@ function startNavigation(): void {
 
 /** The root view: defaults, design scale, title, and the route stack from the splash screen on. */
 export function MyApp() {
-  const translation = Translations.of();
+  const translation = useTranslations();
   const [hiveDBInstance] = useState(appBox);
   useState(() => {
     writeDefaults(hiveDBInstance);

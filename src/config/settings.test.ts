@@ -91,7 +91,7 @@ describe("parseSettings", () => {
     ["TAVRIN_REGISTRY_URL", "registry.example.test"],
     ["TAVRIN_REGISTRY_URL", "https:registry.example.test"],
     ["TAVRIN_REGISTRY_URL", " https://registry.example.test"],
-    ["TAVRIN_INFERENCE_URL", "http://127.0.0.2:4010"],
+    ["TAVRIN_INFERENCE_URL", "http://10.0.0.1:4010"],
     ["TAVRIN_INFERENCE_URL", "http://localhost.example.test"],
     ["TAVRIN_CLOUD_SPEECH_URL", "javascript:alert(1)"],
     ["TAVRIN_REGISTRY_USER_ID", "0123456789abcdef0123456789abcde"],

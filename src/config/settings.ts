@@ -1,3 +1,5 @@
+import { allowedAddress } from "../platform/net/address_guard";
+
 /**
  * The settings of the application, read once at start. Values are secrets or addresses: nothing
  * here logs them, and errors name settings, never values.
@@ -33,27 +35,14 @@ const pattern = (re: RegExp, expected: string): Check => ({
 const hex = "[0-9a-fA-F]";
 const lowerHex = "[0-9a-f]";
 const keyGroups = (h: string): RegExp => new RegExp(`^${h}{10}-${h}{4}-${h}{4}-${h}{4}-${h}{12}$`);
-const loopbackHosts = new Set(["127.0.0.1", "localhost"]);
 
-/** A full origin over https, or over http on this machine; kept without a trailing slash. */
+/** A full origin that the address guard allows; kept without a trailing slash. */
 const origin: Check = {
   read: (value) => {
-    if (!/^https?:\/\/[^/\\]/.test(value)) return undefined;
-    let url: URL;
-    try {
-      url = new URL(value);
-    } catch {
-      return undefined;
-    }
-    const secure = url.protocol === "https:";
-    const local = url.protocol === "http:" && loopbackHosts.has(url.hostname);
-    const bare =
-      url.username === "" &&
-      url.password === "" &&
-      url.pathname === "/" &&
-      url.search === "" &&
-      url.hash === "";
-    return (secure || local) && bare && !value.endsWith("?") && !value.endsWith("#") ? url.origin : undefined;
+    if (!/^https?:\/\/[^/\\]/.test(value) || allowedAddress(value, "http") === undefined) return undefined;
+    const url = new URL(value);
+    const bare = url.pathname === "/" && url.search === "" && url.hash === "";
+    return bare && !value.endsWith("?") && !value.endsWith("#") ? url.origin : undefined;
   },
   expected: "a full origin: https://host[:port], or http://127.0.0.1:port or http://localhost:port",
 };

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react"
 import type { AppLocale } from "./app_locale";
 import { rightToLeftLocaleCodes } from "./locale_codes";
 import { LocaleSettings } from "./locale_settings";
-import { TranslationContext, useTranslationData, type TranslationData } from "./translation_context";
+import { TranslationContext, type TranslationData } from "./translation_context";
 
 export function textDirection(locale: AppLocale): "rtl" | "ltr" {
   return rightToLeftLocaleCodes.has(locale.name) ? "rtl" : "ltr";
@@ -30,9 +30,3 @@ export function TranslationProvider({ children, settings = LocaleSettings.instan
   }, [locale]);
   return <TranslationContext.Provider value={data}>{children}</TranslationContext.Provider>;
 }
-
-/** The locale data of the nearest provider; the calling view redraws on a change. */
-TranslationProvider.of = function of(): TranslationData {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- called only while a view renders
-  return useTranslationData();
-};

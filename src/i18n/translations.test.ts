@@ -3,7 +3,7 @@ import { AppLocale, appLocaleValues } from "./app_locale";
 import { otherLocaleCodes, type OtherLocaleCode } from "./locale_codes";
 import { keysTranslatedBy, textKeyTable, textKeys } from "./text_keys";
 import { Translations } from "./translations";
-import { keysEnglishEverywhere } from "./texts/locale_texts_test_support";
+import { keysEnglishEverywhere } from "../testing/locale_texts";
 import { hiTexts } from "./texts/strings_hi";
 import { brxTexts } from "./texts/strings_brx";
 

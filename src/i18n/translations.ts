@@ -1,6 +1,5 @@
 import type { AppLocale } from "./app_locale";
 import { textKeyTable, type AccessorKey } from "./text_keys";
-import { useTranslationData } from "./translation_context";
 
 export type TextLookup = (key: string) => string | undefined;
 
@@ -27,12 +26,6 @@ export class Translations {
 
   constructor(english: AppLocale) {
     this.$englishMeta = { locale: english, lookup: englishLookup };
-  }
-
-  /** The texts of the nearest provider; the calling view redraws when the locale changes. */
-  static of(): Translations {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- called only while a view renders
-    return useTranslationData().translations;
   }
 
   get $meta(): TranslationMetadata {

@@ -1,7 +1,7 @@
 import type { RouteDefinition, RouteSource } from "../framework/navigation";
 import { SplashBinding } from "../presentation/splash/binding/splash_binding";
 import { SplashScreen } from "../presentation/splash/splash_screen";
-import { RouteNames } from "./route_names";
+import { RouteNames } from "../framework/route_names";
 
 // Only the splash screen ships in the first download; every other screen loads when first opened.
 const placeholder = (): Promise<RouteDefinition> =>

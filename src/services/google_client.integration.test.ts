@@ -9,13 +9,7 @@ import {
   synthesisedAudio,
   translatedText,
 } from "./google_payloads";
-import {
-  closedPort,
-  onlyRequest,
-  onlySent,
-  startSession,
-  type Session,
-} from "./test_support/standin_session";
+import { closedPort, onlyRequest, onlySent, startSession, type Session } from "../testing/standin_session";
 
 const paths = {
   translate: "/language/translate/v2",

@@ -19,7 +19,7 @@ import {
   onlySent,
   startSession,
   type Session,
-} from "./test_support/standin_session";
+} from "../testing/standin_session";
 
 const registryConfig = "/norvel/apis/v0/model/getModelsPipeline";
 const registryModels = "/norvel/apis/v0/model/appModels";

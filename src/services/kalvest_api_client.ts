@@ -3,7 +3,7 @@ import { tunables } from "../config/tunables";
 import { isJsonRecord, JsonShapeError, type JsonObject, type JsonValue } from "../models/json_shape";
 import { RESTComputeResponseModel } from "../models/rest_compute_response_model";
 import { TaskSequenceResponse } from "../models/task_sequence_response";
-import { allowedAddress } from "./address_guard";
+import { allowedAddress } from "../platform/net/address_guard";
 import type { Result } from "./data_source_manager/api_result";
 import { withForeignLanguages } from "./foreign_language_additions";
 import {

@@ -11,7 +11,7 @@ import {
   onlySent,
   startSession,
   type Session,
-} from "./test_support/standin_session";
+} from "../testing/standin_session";
 
 const path = "/services/inference/pipeline";
 const ocrBody = (image: string) => ({

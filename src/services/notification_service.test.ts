@@ -14,6 +14,7 @@ import { KALVESTAPIClient } from "./kalvest_api_client";
 import {
   FirebaseNotificationService,
   initFirebaseNotificationService,
+  maxNotificationImageBytes,
   setUpPushNotifications,
 } from "./notification_service";
 
@@ -195,12 +196,39 @@ describe("showing a push message", () => {
     if (count > 0) expect(notifications.shown[0]?.imageUrl).toBe(imageUrl);
   });
 
-  it("never downloads an image from an address other than https", async () => {
-    const fetchImage = vi.fn<typeof fetch>();
-    const withImage = message({ notification: { title: "Hi", android: { imageUrl: "file:///etc/passwd" } } });
+  it.each([
+    "file:///etc/passwd",
+    "http://cdn.test/p.png",
+    "https://user:pw@cdn.test/p.png",
+    "javascript:alert(1)",
+  ])("never downloads an image from %s", async (imageUrl) => {
+    const fetchImage = vi.fn<typeof fetch>(() => Promise.resolve(new Response(png)));
+    const withImage = message({ notification: { title: "Hi", android: { imageUrl } } });
     await service(fetchImage).createAndDisplayNotification(withImage);
     expect(fetchImage).not.toHaveBeenCalled();
     expect(notifications.shown).toEqual([]);
+  });
+
+  const pngOfSize = (size: number): Uint8Array<ArrayBuffer> => {
+    const bytes = new Uint8Array(size);
+    bytes.set(png);
+    return bytes;
+  };
+
+  it.each([
+    ["exactly the limit, undeclared", () => new Response(pngOfSize(maxNotificationImageBytes)), 1],
+    ["one byte over, undeclared", () => new Response(pngOfSize(maxNotificationImageBytes + 1)), 0],
+    [
+      "declared one byte over",
+      () => new Response(png, { headers: { "content-length": String(maxNotificationImageBytes + 1) } }),
+      0,
+    ],
+  ])("an image %s", async (_, answer, count) => {
+    const withImage = message({
+      notification: { title: "Hi", body: "b", android: { imageUrl: "https://cdn.test/p.png" } },
+    });
+    await service(() => Promise.resolve(answer())).createAndDisplayNotification(withImage);
+    expect(notifications.shown).toHaveLength(count);
   });
 });
 

@@ -7,9 +7,9 @@ import { bytesToBase64 } from "../platform/files/base64";
 import { permissions } from "../platform/permissions";
 import { pushMessaging, type PushMessage, type PushMessagingPort } from "../platform/push";
 import { appBox } from "../platform/storage/app_box";
-import { readText } from "../platform/storage/reads";
 import { APIConstants } from "../utils/constants/api_constants";
 import { BoxKeys } from "../utils/constants/box_keys";
+import { allowedAddress } from "../platform/net/address_guard";
 import { KALVESTAPIClient } from "./kalvest_api_client";
 
 export const notificationChannelId = "high_importance_channel";
@@ -53,14 +53,9 @@ export function pictureDataUrl(base64: string): string | undefined {
   return signature === undefined ? undefined : `data:${signature.type};base64,${base64}`;
 }
 
-const loopbackHosts = new Set(["127.0.0.1", "localhost"]);
-
 function imageAddress(url: string): string {
-  const parsed = new URL(url);
-  const allowed =
-    parsed.protocol === "https:" || (parsed.protocol === "http:" && loopbackHosts.has(parsed.hostname));
-  if (!allowed) throw new Error("notification image address is not https");
-  return parsed.href;
+  if (allowedAddress(url, "http") === undefined) throw new Error("notification image address is not https");
+  return new URL(url).href;
 }
 
 /** The first translation's first target, trimmed; the English text when the answer has none. */
@@ -217,7 +212,7 @@ export class FirebaseNotificationService {
    * Throws when the translation cannot be attempted; a failed request keeps the English text.
    */
   async getComputeResponseASRTrans(englishText: string): Promise<string> {
-    const locale = readText(appBox(), BoxKeys.preferredAppLocale);
+    const locale = BoxKeys.preferredAppLocale.read(appBox());
     if (locale === undefined || locale === "" || locale === "en" || englishText === "") return englishText;
     const configuration = this._languageModelController._translationConfigResponse;
     if (configuration === undefined) throw new Error("the translation configuration is not loaded");

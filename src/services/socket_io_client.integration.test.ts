@@ -6,7 +6,7 @@ import { APIConstants } from "../utils/constants/api_constants";
 import { KALVESTAPIClient } from "./kalvest_api_client";
 import { SocketIOClient } from "./socket_io_client";
 import { audioChunkEventArgs, endOfSpeechEventArgs, startEventArgs } from "./socket_stream_events";
-import { closedPort, startSession, type Session } from "./test_support/standin_session";
+import { closedPort, startSession, type Session } from "../testing/standin_session";
 
 let session: Session;
 let main: TaskSequenceResponse;

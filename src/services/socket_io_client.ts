@@ -4,7 +4,7 @@ import { LanguageModelController } from "../common/controller/language_model_con
 import { tunables } from "../config/tunables";
 import { find } from "../framework/registry";
 import { isJsonRecord } from "../models/json_shape";
-import { allowedAddress } from "./address_guard";
+import { allowedAddress } from "../platform/net/address_guard";
 import { endOfSpeechEventArgs } from "./socket_stream_events";
 
 export type SocketConnectOptions = Partial<ManagerOptions & SocketOptions>;

@@ -1,6 +1,5 @@
 import { LocaleSettings } from "../i18n/locale_settings";
 import type { StorageBox } from "../platform/storage/types";
-import { readText } from "../platform/storage/reads";
 import { BoxKeys } from "../utils/constants/box_keys";
 import { setAppLocale } from "../utils/set_app_locale";
 
@@ -9,11 +8,11 @@ export function applyStartupLocale(
   box: StorageBox,
   settings: LocaleSettings = LocaleSettings.instance,
 ): string {
-  let code = readText(box, BoxKeys.preferredAppLocale);
+  let code = BoxKeys.preferredAppLocale.read(box);
   if (code === undefined || code === "") {
     code = settings.useDeviceLocale().languageCode;
-    box
-      .write(BoxKeys.preferredAppLocale, code)
+    BoxKeys.preferredAppLocale
+      .write(box, code)
       .catch((error: unknown) => console.warn("could not store the interface language", error));
   }
   setAppLocale(code, settings);

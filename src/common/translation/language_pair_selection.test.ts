@@ -48,8 +48,8 @@ function selection(
   });
 }
 
-const source = textScreenLanguageKeys.source;
-const target = textScreenLanguageKeys.target;
+const source = textScreenLanguageKeys.source.name;
+const target = textScreenLanguageKeys.target.name;
 
 describe("restoring the stored pair", () => {
   const skipHi: FeatureLanguageGroups = {

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import type { LanguagePairMap } from "../controller/language_model_controller";
 import { t } from "../../i18n/locale_settings";
-import { readText } from "../../platform/storage/reads";
-import type { BoxValue, StorageBox } from "../../platform/storage/types";
+import type { BoxKey } from "../../platform/storage/box_key";
+import type { StorageBox } from "../../platform/storage/types";
 import { BoxKeys } from "../../utils/constants/box_keys";
 import {
   noLanguageSections,
@@ -13,8 +13,8 @@ import {
 
 /** Where a feature keeps its chosen pair. */
 export interface LanguagePairKeys {
-  readonly source: string;
-  readonly target: string;
+  readonly source: BoxKey<string | undefined>;
+  readonly target: BoxKey<string | undefined>;
 }
 
 export const textScreenLanguageKeys: LanguagePairKeys = Object.freeze({
@@ -106,11 +106,11 @@ export class LanguagePairSelection {
     const { keys, groups } = this.options;
     const box = this.options.box();
     const pairs = this.options.pairs();
-    const stored = readText(box, keys.source);
-    const source = this.#isOffered(stored) ? stored : readText(box, BoxKeys.preferredAppLocale);
+    const stored = keys.source.read(box);
+    const source = this.#isOffered(stored) ? stored : BoxKeys.preferredAppLocale.read(box);
     if (!this.#isOffered(source) || !pairs.has(source) || groups.source.skip.has(source)) return;
     this.selectedSourceLangCode = source;
-    const target = readText(box, keys.target);
+    const target = keys.target.read(box);
     if (!this.#isOffered(target) || groups.target.skip.has(target)) return;
     if (pairs.get(source)?.has(target) === true) this.selectedTargetLangCode = target;
   }
@@ -129,7 +129,7 @@ export class LanguagePairSelection {
     const target = this.selectedTargetLangCode;
     if (target !== "" && this.options.pairs().get(code)?.has(target) !== true) {
       this.selectedTargetLangCode = "";
-      this.#store(this.options.keys.target, null);
+      this.#store(this.options.keys.target, undefined);
     }
   }
 
@@ -185,10 +185,10 @@ export class LanguagePairSelection {
   }
 
   // Reads see the write at once; the disk copy follows in the background.
-  #store(key: string, value: BoxValue): void {
-    this.options
-      .box()
-      .write(key, value)
-      .catch((error: unknown) => console.warn(`storing ${key} failed`, error));
+  #store(key: BoxKey<string | undefined>, value: string | undefined): void {
+    const box = this.options.box();
+    (value === undefined ? key.clear(box) : key.write(box, value)).catch((error: unknown) =>
+      console.warn(`storing ${key.name} failed`, error),
+    );
   }
 }

@@ -1,8 +1,7 @@
 import { isJsonRecord } from "../../models/json_shape";
 import type { TaskSequenceResponse } from "../../models/task_sequence_response";
-import { readList } from "../../platform/storage/reads";
 import type { StorageBox } from "../../platform/storage/types";
-import type { ModelListTaskKey } from "../../utils/constants/box_keys";
+import { ModelListKeys, type ModelListTaskKey } from "../../utils/constants/box_keys";
 import { APIConstants } from "../../utils/constants/api_constants";
 
 /**
@@ -16,7 +15,7 @@ export function storedDefaultServiceId(
   from: string,
   to?: string,
 ): string | undefined {
-  for (const entry of readList(box, task) ?? []) {
+  for (const entry of ModelListKeys[task].read(box) ?? []) {
     if (
       isJsonRecord(entry) &&
       entry["sourceLanguage"] === from &&

@@ -11,7 +11,7 @@ import {
   taskOf,
   translationAnswer,
   type ComputeReply,
-} from "./test_fakes";
+} from "../../testing/translation_fakes";
 import type { CloudTranslationClient, ComputeClient } from "./translation_legs";
 import {
   isLangFlagFun,

@@ -9,7 +9,7 @@ import {
   settle,
   transliterationAnswer,
   type ComputeReply,
-} from "./test_fakes";
+} from "../../testing/translation_fakes";
 import { TransliterationSuggestions } from "./transliteration";
 
 configure({ enforceActions: "always" });

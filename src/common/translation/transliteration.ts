@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { transliterationSuggestions } from "../../models/rest_compute_response_model";
 import type { TaskSequenceResponse } from "../../models/task_sequence_response";
-import { readBool } from "../../platform/storage/reads";
 import type { StorageBox } from "../../platform/storage/types";
 import { APIConstants } from "../../utils/constants/api_constants";
 import { BoxKeys } from "../../utils/constants/box_keys";
@@ -62,7 +61,7 @@ export class TransliterationSuggestions {
   /** The setting is on (absent counts as on), the source is not English and a configuration is loaded. */
   isTransliterationEnabled(): boolean {
     return (
-      readBool(this.options.box(), BoxKeys.enableTransliteration, true) &&
+      BoxKeys.enableTransliteration.read(this.options.box()) &&
       this.options.sourceLanguage() !== typedLanguageCode &&
       this.options.configuration() !== undefined
     );

@@ -1,6 +1,6 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { IconCopy, IconLikeDislike, IconShare, IconSound, IconStopPlayback } from "../../assets/icons/icons";
 import { SpeakerStatus } from "../../enums/speaker_status";
-import { Translations } from "../../i18n/translations";
 import { clipboard } from "../../platform/clipboard";
 import { showDefaultSnackbar } from "../../utils/snackbar";
 import { actionRowLayout, copyActionText, speakerTapRuns } from "./asr_tts_actions_logic";
@@ -41,7 +41,7 @@ export function ASRAndTTSActions({
   onSpeakerTap,
   onFeedbackTap,
 }: ASRAndTTSActionsProps) {
-  const translation = Translations.of();
+  const translation = useTranslations();
   const layout = actionRowLayout(speakerStatus, showFeedback);
   const hasText = actionText !== "";
   const iconClass = hasText ? "icon-button" : "icon-button icon-button--disabled";

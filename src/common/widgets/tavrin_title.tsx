@@ -1,6 +1,6 @@
+import { useTranslations } from "../../i18n/use_translations";
 import type { ReactNode } from "react";
 import { AppLogo } from "../../assets/app_logo";
-import { Translations } from "../../i18n/translations";
 import { h } from "../../utils/design_scale";
 import "./widgets.css";
 
@@ -11,7 +11,7 @@ interface Props {
 
 /** The logo (5 % of the screen's height) and the app's name. */
 export function TavrinTitle({ trailingItem }: Props) {
-  const translation = Translations.of();
+  const translation = useTranslations();
   return (
     <div className="tavrin-title">
       <AppLogo size={h(690 * 0.05)} />

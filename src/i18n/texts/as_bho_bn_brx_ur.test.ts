@@ -8,7 +8,7 @@ import {
   keysEnglishEverywhere,
   keysLeftToEnglish,
   type LocaleTexts,
-} from "./locale_texts_test_support";
+} from "../../testing/locale_texts";
 import { scripts } from "./script_check";
 import { asTexts } from "./strings_as";
 import { bhoTexts } from "./strings_bho";

@@ -8,7 +8,7 @@ import {
   keysLeftToEnglish,
   keysWhere,
   type LocaleTexts,
-} from "./locale_texts_test_support";
+} from "../../testing/locale_texts";
 import { scripts } from "./script_check";
 import { doiTexts } from "./strings_doi";
 import { gomTexts } from "./strings_gom";

@@ -6,7 +6,7 @@ import {
   expectServedText,
   keysLeftToEnglish,
   type LocaleTexts,
-} from "./locale_texts_test_support";
+} from "../../testing/locale_texts";
 import { foreignCharacters, scripts } from "./script_check";
 import { knTexts } from "./strings_kn";
 import { maiTexts } from "./strings_mai";

@@ -7,7 +7,7 @@ import {
   expectServedText,
   getterText,
   type LocaleTexts,
-} from "./locale_texts_test_support";
+} from "../../testing/locale_texts";
 import { scripts } from "./script_check";
 import { mrTexts } from "./strings_mr";
 import { neTexts } from "./strings_ne";

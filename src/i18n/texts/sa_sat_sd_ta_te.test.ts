@@ -7,7 +7,7 @@ import {
   expectServedText,
   keysWhere,
   type LocaleTexts,
-} from "./locale_texts_test_support";
+} from "../../testing/locale_texts";
 import { scripts } from "./script_check";
 import { saTexts } from "./strings_sa";
 import { satTexts } from "./strings_sat";

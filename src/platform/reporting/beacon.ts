@@ -1,14 +1,11 @@
+import { allowedAddress } from "../net/address_guard";
+
 // Shared by the real analytics and crash-report adapters.
 
-const loopbackHosts = new Set(["127.0.0.1", "localhost"]);
-
-/** The endpoint when it is an https address (http only on this machine); throws otherwise. */
+/** The endpoint when the address guard allows it; throws otherwise. */
 export function checkedEndpoint(endpoint: string): string {
-  const url = new URL(endpoint);
-  const allowed = url.protocol === "https:" || (url.protocol === "http:" && loopbackHosts.has(url.hostname));
-  if (!allowed || url.username !== "" || url.password !== "")
-    throw new Error("reporting endpoint must be https");
-  return url.href;
+  if (allowedAddress(endpoint, "http") === undefined) throw new Error("reporting endpoint must be https");
+  return new URL(endpoint).href;
 }
 
 /** Error texts can carry addresses with keys; those never leave the device. */

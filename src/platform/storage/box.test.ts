@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { openAppBox } from "./app_box";
 import { Box } from "./box";
 import { indexedDbPersistence } from "./indexeddb_persistence";
-import { readBool, readDate, readMap, readText } from "./reads";
+import { BoxKey } from "./box_key";
 import type { BoxPersistence } from "./types";
 
 describe("storage box", () => {
@@ -38,19 +38,10 @@ describe("storage box", () => {
     });
     const second = await Box.open(indexedDbPersistence("box-roundtrip"));
     expect(second.read("map")).toEqual({ a: [1, "two", null, { b: true }] });
-    expect(readDate(second, "when")?.getTime()).toBe(expiry.getTime());
-    expect(readBool(second, "flag", true)).toBe(false);
+    expect(BoxKey.timestamp("when").read(second)?.getTime()).toBe(expiry.getTime());
+    expect(BoxKey.flag("flag", true).read(second)).toBe(false);
     expect(second.has("gone")).toBe(true);
     expect(second.read("gone", "dflt")).toBeNull();
-  });
-
-  it("values of the wrong kind read as absent", () => {
-    const box = Box.inMemory();
-    void box.writeAll({ text: 5, flag: "yes", when: "tomorrow", map: [1] });
-    expect(readText(box, "text")).toBeUndefined();
-    expect(readBool(box, "flag", true)).toBe(true);
-    expect(readDate(box, "when")).toBeUndefined();
-    expect(readMap(box, "map")).toBeUndefined();
   });
 
   it("a box that cannot open falls back to memory", async () => {

@@ -1,3 +1,4 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type CSSProperties } from "react";
 import { IconSearch } from "../../assets/icons/icons";
@@ -7,7 +8,6 @@ import { LanguageSelectionWidget } from "../../common/widgets/language_selection
 import { navigator as appNavigator } from "../../framework/navigation";
 import { useRouteEntry } from "../../framework/route_context";
 import { useController } from "../../framework/use_controller";
-import { Translations } from "../../i18n/translations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import { AppLanguageController } from "./controller/app_language_controller";
 import { languageGridColumns, useShortestSide } from "./language_grid";
@@ -17,7 +17,7 @@ import "./app_language_screen.css";
 /** The interface language: a tap previews it, Continue keeps it. */
 export const AppLanguageScreen = observer(function AppLanguageScreen() {
   const _appLanguageController = useController(AppLanguageController);
-  const translation = Translations.of();
+  const translation = useTranslations();
   const route = useRouteEntry();
   const [focusNode] = useState(() => new FocusNode());
   const columns = languageGridColumns(useShortestSide());

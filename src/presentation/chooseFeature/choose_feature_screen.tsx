@@ -1,3 +1,4 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { IconDownArrow } from "../../assets/icons/icons";
@@ -5,8 +6,7 @@ import { MenuIllustration, menuImages } from "../../assets/menu_illustrations";
 import { CommonAppBar } from "../../common/widgets/common_app_bar";
 import { navigator as appNavigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
-import { Translations } from "../../i18n/translations";
-import { RouteNames } from "../../routes/route_names";
+import { RouteNames } from "../../framework/route_names";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { ChooseFeatureController } from "./controller/choose_feature_controller";
 import { featureCards, type FeatureCard } from "./feature_cards";
@@ -39,7 +39,7 @@ function _featureHeading(card: FeatureCard) {
 /** The features whose models can be inspected and chosen. */
 export const ChooseFeatureScreen = observer(function ChooseFeatureScreen() {
   useController(ChooseFeatureController);
-  const translation = Translations.of();
+  const translation = useTranslations();
   const cards = useMemo(() => featureCards(translation), [translation]);
 
   return (

@@ -1,3 +1,4 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -6,7 +7,6 @@ import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/sou
 import { CustomElevatedButton } from "../../common/widgets/custom_elevated_button";
 import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
-import { Translations } from "../../i18n/translations";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import { FeatureController } from "./controller/feature_controller";
@@ -39,7 +39,7 @@ function ModelCard({ entry, selected, onTap }: ModelCardProps) {
 
 /** The models of one feature for the chosen language or pair, and the choice of the default. */
 export const FeatureScreen = observer(function FeatureScreen() {
-  const translation = Translations.of();
+  const translation = useTranslations();
   const controller = useController(FeatureController);
   useState(() => {
     runInAction(() => controller.restoreLanguages());

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import type { GranularFeedback } from "../../models/feedback_granular_feedback";
+import type { GranularFeedback } from "./models/feedback_granular_feedback";
 import { StarRow } from "./star_row";
 
 interface Props {

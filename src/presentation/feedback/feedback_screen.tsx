@@ -1,3 +1,4 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { LottieAnimation, loadingAnimationPath } from "../../animation/lottie_animation";
@@ -7,7 +8,6 @@ import { TransliterationHints } from "../../common/widgets/transliteration_hints
 import { navigator } from "../../framework/navigation";
 import { useRouteArgs } from "../../framework/route_context";
 import { useController } from "../../framework/use_controller";
-import { Translations } from "../../i18n/translations";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import { FeedbackController } from "./controller/feedback_controller";
@@ -20,7 +20,7 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
   const _feedbackController = useController(FeedbackController);
   const args = useRouteArgs();
   useState(() => _feedbackController.start(args));
-  const translation = Translations.of();
+  const translation = useTranslations();
   const controller = _feedbackController;
 
   if (controller.isLoading) {

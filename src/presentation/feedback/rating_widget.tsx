@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { w } from "../../utils/design_scale";
 import { IconDownArrow } from "../../assets/icons/icons";
 import { GenericTextField } from "../../common/widgets/generic_text_field";
-import type { FeedbackTypeModel } from "../../models/feedback_type_model";
+import type { FeedbackTypeModel } from "./models/feedback_type_model";
 import { GranularRatings } from "./depth_ratings";
 import { StarRow } from "./star_row";
 

@@ -1,5 +1,5 @@
 import type { Translations } from "../../i18n/translations";
-import { RouteNames, type RouteName } from "../../routes/route_names";
+import { RouteNames, type RouteName } from "../../framework/route_names";
 import type { HomeMenuModel } from "./models/home_menu_model";
 
 /** The route each tile opens, by its position in the menu. */

@@ -1,3 +1,4 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import { LottieAnimation, loadingAnimationPath } from "../../animation/lottie_animation";
@@ -5,8 +6,7 @@ import { IconSettings } from "../../assets/icons/icons";
 import { TavrinTitle } from "../../common/widgets/tavrin_title";
 import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
-import { Translations } from "../../i18n/translations";
-import { RouteNames } from "../../routes/route_names";
+import { RouteNames } from "../../framework/route_names";
 import { HomeController } from "./controller/home_controller";
 import { buildHomeMenu, menuColumnCount, routeOfMenuIndex } from "./home_menu";
 import { startPushSetupOnce } from "./push_setup";
@@ -24,7 +24,7 @@ function openMenuEntry(index: number): void {
 export const HomeScreen = observer(function HomeScreen() {
   useEffect(() => startPushSetupOnce(), []);
   const homeController = useController(HomeController);
-  const translation = Translations.of();
+  const translation = useTranslations();
   const menu = useMemo(() => buildHomeMenu(translation), [translation]);
   const columns = menuColumnCount(useShortestSide());
 

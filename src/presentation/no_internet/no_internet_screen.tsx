@@ -1,12 +1,12 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { NoInternetIllustration } from "../../assets/no_internet_illustration";
 import { CommonAppBar } from "../../common/widgets/common_app_bar";
-import { Translations } from "../../i18n/translations";
 import { w } from "../../utils/design_scale";
 import "./no_internet_screen.css";
 
 /** The page shown over every screen while there is no connection; it has no controls. */
 export function NoInternetScreen() {
-  const translation = Translations.of();
+  const translation = useTranslations();
   return (
     <div className="screen no-internet" data-testid="no-internet">
       <CommonAppBar title={translation.tavrinTitle} showBackButton={false} />

@@ -1,10 +1,10 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { CustomElevatedButton } from "../../common/widgets/custom_elevated_button";
 import { navigator as appNavigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
-import { Translations } from "../../i18n/translations";
-import { RouteNames } from "../../routes/route_names";
+import { RouteNames } from "../../framework/route_names";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import { SquareBackButton } from "../app_language/square_back_button";
@@ -21,7 +21,7 @@ const toVoiceChoice = () => void appNavigator.replace(RouteNames.voiceAssistantR
 /** Three swipeable pages introducing the features, then the voice choice. */
 export const OnBoardingScreen = observer(function OnBoardingScreen() {
   const _onboardingController = useController(OnboardingController);
-  const translation = Translations.of();
+  const translation = useTranslations();
   const pages = useMemo(() => onboardingPages(translation), [translation]);
   const pager = usePager((index) => _onboardingController.setCurrentPageIndex(index));
   const current = _onboardingController.getCurrentPageIndex();

@@ -1,10 +1,10 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { navigator } from "../../framework/navigation";
 import { useRouteEntry } from "../../framework/route_context";
-import { Translations } from "../../i18n/translations";
 
 /** A route whose screen comes in a later build: says so and offers the way back. */
 export function PlaceholderScreen() {
-  const translation = Translations.of();
+  const translation = useTranslations();
   const entry = useRouteEntry();
   return (
     <main className="placeholder-screen">

@@ -1,3 +1,4 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { observer } from "mobx-react-lite";
 import { useId, useMemo } from "react";
 import { IconDownArrow } from "../../assets/icons/icons";
@@ -5,7 +6,6 @@ import { CommonAppBar } from "../../common/widgets/common_app_bar";
 import { GenderEnum } from "../../enums/gender_enum";
 import { navigator as appNavigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
-import { Translations } from "../../i18n/translations";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { ThemeMode } from "../../utils/theme/theme_mode";
 import { SettingsController } from "./controller/settings_controller";
@@ -39,7 +39,7 @@ function VoiceChoice({ label, selected, onTap }: VoiceChoiceProps) {
 /** The user's preferences, each applied and stored as soon as it changes. */
 export const SettingsScreen = observer(function SettingsScreen() {
   const _settingsController = useController(SettingsController);
-  const translation = Translations.of();
+  const translation = useTranslations();
   const advancedId = useId();
   const themeChoices = useMemo<readonly ThemeChoice[]>(
     () => [

@@ -1,10 +1,10 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { commonIcons } from "../../assets/icons/common_icons";
 import { IconClose, IconSearch } from "../../assets/icons/icons";
 import { useController } from "../../framework/use_controller";
 import { useRouteArgs } from "../../framework/route_context";
-import { Translations } from "../../i18n/translations";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { RemoveScrollingGlowEffect } from "../../utils/remove_glow_effect";
 import {
@@ -61,7 +61,7 @@ function useExpandScroll() {
 
 /** The language picker: sections of language cards, a name search, and the tapped code as the result. */
 export const SourceTargetLanguageScreen = observer(function SourceTargetLanguageScreen() {
-  const translation = Translations.of();
+  const translation = useTranslations();
   const args = useRouteArgs();
   const controller = useController(SourceTargetLanguageController);
   useState(() => {

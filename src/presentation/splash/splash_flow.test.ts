@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Box } from "../../platform/storage/box";
-import { RouteNames } from "../../routes/route_names";
+import { RouteNames } from "../../framework/route_names";
 import { BoxKeys } from "../../utils/constants/box_keys";
 import { splashImagesToPreload, startSplash } from "./splash_flow";
 
 function setUp(introShown: unknown) {
   const box = Box.inMemory();
-  if (introShown !== undefined) void box.write(BoxKeys.isIntroShownAlready, introShown as boolean);
+  if (introShown !== undefined) void box.write(BoxKeys.isIntroShownAlready.name, introShown as boolean);
   const nav = { replace: vi.fn(() => Promise.resolve(undefined)), preload: vi.fn(() => Promise.resolve()) };
   const clearOldRecordings = vi.fn(() => Promise.resolve());
   return { box, nav, clearOldRecordings };
@@ -34,7 +34,7 @@ describe("splash", () => {
   it("reads the flag once: a change during the wait does not move the destination", () => {
     const deps = setUp(undefined);
     startSplash(deps);
-    void deps.box.write(BoxKeys.isIntroShownAlready, true);
+    void deps.box.write(BoxKeys.isIntroShownAlready.name, true);
     vi.advanceTimersByTime(3000);
     expect(deps.nav.replace).toHaveBeenCalledExactlyOnceWith(RouteNames.appLanguageRoute);
   });

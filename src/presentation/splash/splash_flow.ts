@@ -1,7 +1,6 @@
 import type { Navigator } from "../../framework/navigation";
-import { readBool } from "../../platform/storage/reads";
 import type { StorageBox } from "../../platform/storage/types";
-import { RouteNames, type RouteName } from "../../routes/route_names";
+import { RouteNames, type RouteName } from "../../framework/route_names";
 import { BoxKeys } from "../../utils/constants/box_keys";
 
 export const splashDurationMs = 3000;
@@ -37,7 +36,7 @@ export interface SplashDeps {
 export function startSplash({ box, nav, clearOldRecordings, delayMs = splashDurationMs }: SplashDeps): {
   readonly introShown: boolean;
 } {
-  const introShown = readBool(box, BoxKeys.isIntroShownAlready, false);
+  const introShown = BoxKeys.isIntroShownAlready.read(box);
   const destination = splashDestination(introShown);
   setTimeout(() => void nav.replace(destination), delayMs);
   // The next screen's code arrives while the splash waits; only that screen's, not every candidate's.

@@ -1,8 +1,8 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { AppLogo } from "../../assets/app_logo";
 import { navigator } from "../../framework/navigation";
-import { Translations } from "../../i18n/translations";
 import { appBox } from "../../platform/storage/app_box";
 import { w } from "../../utils/design_scale";
 import { VoiceRecorder } from "../../utils/voice_recorder";
@@ -12,7 +12,7 @@ import "./splash_screen.css";
 
 /** The logo and the title for three seconds, then home or the first-run sequence. */
 export const SplashScreen = observer(function SplashScreen() {
-  const translation = Translations.of();
+  const translation = useTranslations();
   // Started once per screen, even when the view is mounted twice in development.
   const started = useRef(false);
 

@@ -1,6 +1,6 @@
 import { CustomElevatedButton } from "../../common/widgets/custom_elevated_button";
 import { navigator } from "../../framework/navigation";
-import { RouteNames } from "../../routes/route_names";
+import { RouteNames } from "../../framework/route_names";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import "./success_screen.css";
 

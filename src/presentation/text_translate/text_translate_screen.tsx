@@ -1,3 +1,4 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useState, type CSSProperties } from "react";
@@ -19,7 +20,7 @@ import { SpeakerStatus } from "../../enums/speaker_status";
 import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
 import { Translations } from "../../i18n/translations";
-import { RouteNames } from "../../routes/route_names";
+import { RouteNames } from "../../framework/route_names";
 import { h } from "../../utils/design_scale";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { RemoveScrollingGlowEffect } from "../../utils/remove_glow_effect";
@@ -109,7 +110,7 @@ const SourceLangInput = observer(function SourceLangInput({
 
 /** The text translation screen: languages, the result, and the source panel at the bottom. */
 export const TextTranslateScreen = observer(function TextTranslateScreen() {
-  const translation = Translations.of();
+  const translation = useTranslations();
   const controller = useController(TextTranslateController);
   const [sourceFocusNode] = useState(() => new FocusNode());
   const [targetFocusNode] = useState(() => new FocusNode());

@@ -1,3 +1,4 @@
+import { useTranslations } from "../../i18n/use_translations";
 import { observer } from "mobx-react-lite";
 import { IconCheck } from "../../assets/icons/icons";
 import femaleAvatar from "../../assets/voice_assistant/female_avatar.svg";
@@ -5,7 +6,6 @@ import maleAvatar from "../../assets/voice_assistant/male_avatar.svg";
 import { CustomElevatedButton } from "../../common/widgets/custom_elevated_button";
 import { GenderEnum } from "../../enums/gender_enum";
 import { useController } from "../../framework/use_controller";
-import { Translations } from "../../i18n/translations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import { VoiceAssistantController } from "./controller/voice_assistant_controller";
 import "./voice_assistant_screen.css";
@@ -38,7 +38,7 @@ function AvatarCard({ picture, label, selected, onTap }: CardProps) {
 /** The voice translations are spoken in; its button ends the first run. */
 export const VoiceAssistantScreen = observer(function VoiceAssistantScreen() {
   const _voiceAssistantController = useController(VoiceAssistantController);
-  const translation = Translations.of();
+  const translation = useTranslations();
   const selected = _voiceAssistantController.getSelectedGender();
 
   return (

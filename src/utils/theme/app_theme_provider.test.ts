@@ -14,7 +14,7 @@ type Stored = BoxValue | typeof absent;
 
 function boxWith(stored: Stored): StorageBox {
   const box = Box.inMemory();
-  if (stored !== absent) void box.write(BoxKeys.preferredAppTheme, stored);
+  if (stored !== absent) void box.write(BoxKeys.preferredAppTheme.name, stored);
   return box;
 }
 
@@ -79,7 +79,7 @@ describe("the stored theme applied after the first frame", () => {
     expect(provider.theme).toBe(theme);
     expect(changes() > 0).toBe(changed);
     expect(getUserPreferredThemeMode(box)).toBe(mode);
-    expect(box.read(BoxKeys.preferredAppTheme)).toEqual(stored === absent ? undefined : stored); // only reads
+    expect(box.read(BoxKeys.preferredAppTheme.name)).toEqual(stored === absent ? undefined : stored); // only reads
   });
 });
 
@@ -94,7 +94,7 @@ describe("setAppTheme", () => {
     (mode, systemIsDark, storedText, theme) => {
       const { provider, box } = holder("LIGHT_THEME", systemIsDark);
       provider.setAppTheme(mode);
-      expect(box.read(BoxKeys.preferredAppTheme)).toBe(storedText);
+      expect(box.read(BoxKeys.preferredAppTheme.name)).toBe(storedText);
       expect(provider.themeMode).toBe(mode);
       expect(provider.theme).toBe(theme);
     },
@@ -108,8 +108,8 @@ describe("setAppTheme", () => {
     provider.setAppTheme(ThemeMode.dark, false);
     expect(provider.themeMode).toBe(ThemeMode.dark);
     expect(provider.theme).toBe(D);
-    expect(box.has(BoxKeys.preferredAppTheme)).toBe(stored !== absent);
-    expect(box.read(BoxKeys.preferredAppTheme)).toBe(stored === absent ? undefined : stored);
+    expect(box.has(BoxKeys.preferredAppTheme.name)).toBe(stored !== absent);
+    expect(box.read(BoxKeys.preferredAppTheme.name)).toBe(stored === absent ? undefined : stored);
   });
 
   it("a failed write still switches the theme", async () => {
@@ -155,7 +155,7 @@ describe("the platform-brightness hook", () => {
       brightness.set(false);
       expect(provider.theme).toBe(L);
       expect(provider.themeMode).toBe(ThemeMode.light);
-      expect(box.read(BoxKeys.preferredAppTheme)).toBe(stored === absent ? undefined : stored);
+      expect(box.read(BoxKeys.preferredAppTheme.name)).toBe(stored === absent ? undefined : stored);
     },
   );
 
@@ -170,7 +170,7 @@ describe("the platform-brightness hook", () => {
     brightness.set(to);
     expect(provider.theme).toBe(theme);
     expect(changes()).toBe(before);
-    expect(box.read(BoxKeys.preferredAppTheme)).toBe(stored);
+    expect(box.read(BoxKeys.preferredAppTheme.name)).toBe(stored);
   });
 
   it("picks up a choice made after it was installed", () => {

@@ -9,7 +9,7 @@ import { ThemeMode } from "./theme_mode";
 
 /** The stored theme choice; nothing stored is the system setting. Only reads. */
 export function getUserPreferredThemeMode(box: StorageBox): ThemeMode {
-  return ThemeMode.fromStored(box.read(BoxKeys.preferredAppTheme));
+  return ThemeMode.fromStored(BoxKeys.preferredAppTheme.read(box));
 }
 
 export interface AppThemeProviderOptions {
@@ -66,8 +66,8 @@ export class AppThemeProvider {
 
   setAppTheme(mode: ThemeMode, storeToPreference = true): void {
     if (storeToPreference) {
-      void this.#box()
-        .write(BoxKeys.preferredAppTheme, mode.storedText)
+      void BoxKeys.preferredAppTheme
+        .write(this.#box(), mode.storedText)
         .catch((error: unknown) => console.warn("theme choice not saved", error));
     }
     this.apply(mode);
@@ -75,8 +75,8 @@ export class AppThemeProvider {
 
   /** Applies the stored choice; with nothing stored it changes nothing. */
   loadUserPreferredTheme(): void {
-    const stored = this.#box().read(BoxKeys.preferredAppTheme);
-    if (stored === undefined || stored === null) return;
+    const stored = BoxKeys.preferredAppTheme.read(this.#box());
+    if (stored === undefined) return;
     this.apply(ThemeMode.fromStored(stored));
   }
 

@@ -4,7 +4,7 @@ import { AppLocale } from "../../../i18n/app_locale";
 import { LocaleSettings } from "../../../i18n/locale_settings";
 import { Box } from "../../../platform/storage/box";
 import type { StorageBox } from "../../../platform/storage/types";
-import { RouteNames } from "../../../routes/route_names";
+import { RouteNames } from "../../../framework/route_names";
 import { Result } from "../../../services/data_source_manager/api_result";
 import { AppException } from "../../../services/data_source_manager/app_exception";
 import { APIConstants } from "../../../utils/constants/api_constants";
@@ -23,9 +23,9 @@ interface SetUp {
 
 function setUp({ stored = "en", introShown = false, languageSet = true, modelList }: SetUp = {}) {
   const box: StorageBox = Box.inMemory();
-  void box.write(BoxKeys.preferredAppLocale, stored);
-  if (introShown) void box.write(BoxKeys.isIntroShownAlready, true);
-  if (languageSet) void box.write(BoxKeys.languageSet, true);
+  void box.write(BoxKeys.preferredAppLocale.name, stored);
+  if (introShown) void box.write(BoxKeys.isIntroShownAlready.name, true);
+  if (languageSet) void box.write(BoxKeys.languageSet.name, true);
   const settings = new LocaleSettings(englishDevice);
   settings.setLocale(appLocaleForCode(stored));
   const getModelList = vi.fn(
@@ -147,7 +147,7 @@ describe("preview, confirm and leaving", () => {
     controller.preview(indexOf("hi"));
     expect(settings.currentLocale).toBe(AppLocale.hi);
     expect(controller.languageCode).toBe("hi");
-    expect(box.read(BoxKeys.preferredAppLocale)).toBe("en");
+    expect(box.read(BoxKeys.preferredAppLocale.name)).toBe("en");
     expect(controller.getLangNameInAppLanguage("en", controller.languageCode)).not.toBe("English");
   });
 
@@ -155,7 +155,7 @@ describe("preview, confirm and leaving", () => {
     const { controller, settings, box, nav, indexOf, selectedCode } = setUp();
     controller.preview(indexOf("hi"));
     controller.continuePressed();
-    expect(box.read(BoxKeys.preferredAppLocale)).toBe("hi");
+    expect(box.read(BoxKeys.preferredAppLocale.name)).toBe("hi");
     expect(nav.open).toHaveBeenCalledWith(RouteNames.onboardingRoute);
     expect(nav.back).not.toHaveBeenCalled();
     expect(selectedCode()).toBe("hi");
@@ -167,7 +167,7 @@ describe("preview, confirm and leaving", () => {
     const { controller, box, nav, indexOf } = setUp({ introShown: true });
     controller.preview(indexOf("mr"));
     controller.continuePressed();
-    expect(box.read(BoxKeys.preferredAppLocale)).toBe("mr");
+    expect(box.read(BoxKeys.preferredAppLocale.name)).toBe("mr");
     expect(nav.back).toHaveBeenCalledOnce();
     expect(nav.open).not.toHaveBeenCalled();
   });
@@ -177,7 +177,7 @@ describe("preview, confirm and leaving", () => {
     controller.setSearchText("tam");
     controller.preview(0);
     controller.continuePressed();
-    expect(box.read(BoxKeys.preferredAppLocale)).toBe("ta");
+    expect(box.read(BoxKeys.preferredAppLocale.name)).toBe("ta");
     expect(codes()).toHaveLength(24);
     expect(controller.searchText).toBe("");
   });
@@ -187,7 +187,7 @@ describe("preview, confirm and leaving", () => {
     controller.setSearchText("tam");
     controller.continuePressed();
     expect(showMessage).toHaveBeenCalledWith("Please select language");
-    expect(box.read(BoxKeys.preferredAppLocale)).toBe("en");
+    expect(box.read(BoxKeys.preferredAppLocale.name)).toBe("en");
     expect(settings.currentLocale).toBe(AppLocale.en);
     expect(nav.open).not.toHaveBeenCalled();
     expect(nav.back).not.toHaveBeenCalled();
@@ -202,7 +202,7 @@ describe("preview, confirm and leaving", () => {
     controller.preview(indexOf("hi"));
     leave(controller);
     expect(settings.currentLocale).toBe(AppLocale.gu);
-    expect(box.read(BoxKeys.preferredAppLocale)).toBe("gu");
+    expect(box.read(BoxKeys.preferredAppLocale.name)).toBe("gu");
     expect(selectedCode()).toBe("gu");
   });
 
@@ -241,9 +241,9 @@ describe("model list", () => {
     await controller.getModelList();
     expect(box.read("asr")).toEqual([{ name: "new", serviceId: "a2" }]);
     expect(box.read("translation")).toEqual([]);
-    expect(box.read(BoxKeys.preferredAppLocale)).toBe("en");
+    expect(box.read(BoxKeys.preferredAppLocale.name)).toBe("en");
     expect(box.has("summary")).toBe(false);
-    expect(box.read(BoxKeys.languageSet)).toBe(true);
+    expect(box.read(BoxKeys.languageSet.name)).toBe(true);
   });
 
   it.each([
@@ -253,6 +253,6 @@ describe("model list", () => {
     const { controller, box, showMessage } = setUp({ languageSet: false, modelList });
     await controller.getModelList();
     expect(showMessage).toHaveBeenCalledWith("Something went wrong");
-    expect(box.read(BoxKeys.languageSet, false)).toBe(false);
+    expect(box.read(BoxKeys.languageSet.name, false)).toBe(false);
   });
 });

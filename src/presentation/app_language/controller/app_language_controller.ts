@@ -4,9 +4,8 @@ import { navigator as appNavigator, type Navigator } from "../../../framework/na
 import { registry, type Lifecycle } from "../../../framework/registry";
 import { LocaleSettings, t } from "../../../i18n/locale_settings";
 import { appBox } from "../../../platform/storage/app_box";
-import { readBool, readText } from "../../../platform/storage/reads";
 import type { StorageBox } from "../../../platform/storage/types";
-import { RouteNames } from "../../../routes/route_names";
+import { RouteNames } from "../../../framework/route_names";
 import type { Result } from "../../../services/data_source_manager/api_result";
 import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
 import { APIConstants, type LanguageCodeEntry } from "../../../utils/constants/api_constants";
@@ -95,7 +94,7 @@ export class AppLanguageController implements Lifecycle {
 
   /** Fetches the per-task model lists until that has succeeded once (shared marker with home). */
   async getModelList(): Promise<void> {
-    if (readBool(this.box, BoxKeys.languageSet, false)) return;
+    if (BoxKeys.languageSet.read(this.box)) return;
     const client = (this._kalvestapiClient ??= this.#deps.client());
     let result: Result<AppModelsAnswer>;
     try {
@@ -144,7 +143,7 @@ export class AppLanguageController implements Lifecycle {
   }
 
   saveSelectedLocaleInDB(): void {
-    this.box.write(BoxKeys.preferredAppLocale, this.languageCode).catch((error: unknown) => {
+    BoxKeys.preferredAppLocale.write(this.box, this.languageCode).catch((error: unknown) => {
       console.warn("interface language not saved", error);
     });
   }
@@ -236,7 +235,7 @@ export class AppLanguageController implements Lifecycle {
 
   /** Undoes a preview: the stored language becomes current and its card selected again. */
   restoreStoredLocale(): void {
-    setAppLocale(readText(this.box, BoxKeys.preferredAppLocale) ?? "", this.#deps.settings);
+    setAppLocale(BoxKeys.preferredAppLocale.read(this.box) ?? "", this.#deps.settings);
     if (this.appLanguageList.length === 0) return;
     this.setSelectedLanguageIndex(undefined);
     this.#selectCurrentLocale();
@@ -244,7 +243,7 @@ export class AppLanguageController implements Lifecycle {
 
   /** Opened from settings rather than on the first run. */
   get isIntroShown(): boolean {
-    return readBool(this.box, BoxKeys.isIntroShownAlready, false);
+    return BoxKeys.isIntroShownAlready.read(this.box);
   }
 
   #selectCurrentLocale(): void {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { LanguagePairMap } from "../../../common/controller/language_model_controller";
 import { Box } from "../../../platform/storage/box";
 import type { BoxValue } from "../../../platform/storage/types";
-import { RouteNames } from "../../../routes/route_names";
+import { RouteNames } from "../../../framework/route_names";
 import { FeatureController } from "./feature_controller";
 import { featureTaskOf } from "./feature_models";
 

@@ -21,9 +21,9 @@ import { navigator as appNavigator } from "../../../framework/navigation";
 import { find, type Lifecycle } from "../../../framework/registry";
 import { t } from "../../../i18n/locale_settings";
 import { appBox } from "../../../platform/storage/app_box";
-import { readList } from "../../../platform/storage/reads";
 import type { StorageBox } from "../../../platform/storage/types";
-import { RouteNames } from "../../../routes/route_names";
+import { RouteNames } from "../../../framework/route_names";
+import { ModelListKeys } from "../../../utils/constants/box_keys";
 import { APIConstants } from "../../../utils/constants/api_constants";
 import { showDefaultSnackbar } from "../../../utils/snackbar";
 import { featureTaskOf, markDefault, modelsFor, type FeatureTask, type ModelEntry } from "./feature_models";
@@ -180,7 +180,7 @@ export class FeatureController implements Lifecycle {
     this.selectedModelName = "";
     this.isModelSelected = false;
     this.getSourceTargetLangFromDB();
-    const list = readList(this.#box(), this.featureTask.listKey);
+    const list = ModelListKeys[this.featureTask.listKey].read(this.#box());
     this.modelList = modelsFor(
       list,
       this.featureTask,

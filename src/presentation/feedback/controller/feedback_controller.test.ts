@@ -5,21 +5,16 @@ import {
   FakeComputeClient,
   transliterationAnswer,
   type ComputeReply,
-} from "../../../common/translation/test_fakes";
+} from "../../../testing/translation_fakes";
 import { t } from "../../../i18n/locale_settings";
 import type { JsonObject, JsonValue } from "../../../models/json_shape";
 import { TaskSequenceResponse } from "../../../models/task_sequence_response";
 import { Box } from "../../../platform/storage/box";
 import { Result } from "../../../services/data_source_manager/api_result";
 import { AppException } from "../../../services/data_source_manager/app_exception";
+import { BoxCaches } from "../../../utils/constants/box_keys";
 import { readFeedbackArguments } from "./feedback_arguments";
-import {
-  FeedbackController,
-  feedbackCacheKey,
-  feedbackExpiryKey,
-  type FeedbackClient,
-  type FeedbackDependencies,
-} from "./feedback_controller";
+import { FeedbackController, type FeedbackClient, type FeedbackDependencies } from "./feedback_controller";
 
 configure({ enforceActions: "always" });
 
@@ -203,8 +198,8 @@ describe("route arguments", () => {
 describe("the question cache", () => {
   const seeded = (answer: JsonObject | string, expiry: Date | string) => {
     const box = Box.inMemory();
-    void box.write(feedbackCacheKey, answer);
-    void box.write(feedbackExpiryKey, expiry);
+    void box.write(BoxCaches.feedback.value.name, answer);
+    void box.write(BoxCaches.feedback.expiry.name, expiry);
     return box;
   };
   const inOneSecond = new Date(now.getTime() + 1000);
@@ -222,16 +217,16 @@ describe("the question cache", () => {
     expect(client.questionBodies.length).toBe(used ? 0 : 1);
     expect(controller.feedbackTypeModels.map((m) => m.taskType)).toEqual(["asr", "translation", "tts"]);
     if (!used) {
-      expect(box.read(feedbackCacheKey)).toEqual(questions(locale));
-      expect(box.read(feedbackExpiryKey)).toEqual(new Date(now.getTime() + 86_400_000));
+      expect(box.read(BoxCaches.feedback.value.name)).toEqual(questions(locale));
+      expect(box.read(BoxCaches.feedback.expiry.name)).toEqual(new Date(now.getTime() + 86_400_000));
     }
   });
 
   it("clears both keys when the stored answer is stale and no connection is there", async () => {
     const box = seeded(questions("en"), oneSecondAgo);
     const { controller, messages } = await started({ box, connected: false });
-    expect(box.read(feedbackCacheKey)).toBeNull();
-    expect(box.read(feedbackExpiryKey)).toBeNull();
+    expect(box.read(BoxCaches.feedback.value.name)).toBeNull();
+    expect(box.read(BoxCaches.feedback.expiry.name)).toBeNull();
     expect(messages).toEqual([t().errorNoInternetTitle]);
     expect(controller.feedbackQuestionsResponse).toBeUndefined();
   });

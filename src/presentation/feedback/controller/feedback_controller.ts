@@ -11,13 +11,12 @@ import { LanguageModelController } from "../../../common/controller/language_mod
 import { TransliterationSuggestions } from "../../../common/translation/transliteration";
 import { find, type Lifecycle } from "../../../framework/registry";
 import { LocaleSettings, t } from "../../../i18n/locale_settings";
-import { FeedbackTypeModel, firstResultOf } from "../../../models/feedback_type_model";
+import { FeedbackTypeModel, firstResultOf } from "../models/feedback_type_model";
 import { isJsonRecord, type JsonObject } from "../../../models/json_shape";
 import { appBox } from "../../../platform/storage/app_box";
-import { readBool, readDate, readMap } from "../../../platform/storage/reads";
 import type { StorageBox } from "../../../platform/storage/types";
 import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
-import { BoxKeys, cacheLifetimeSeconds, expiryKeyOf } from "../../../utils/constants/box_keys";
+import { BoxCaches, BoxKeys } from "../../../utils/constants/box_keys";
 import { isNetworkConnected } from "../../../utils/network";
 import { showDefaultSnackbar } from "../../../utils/snackbar";
 import { jsonCopyOfMap, readFeedbackArguments, withoutSpeechResults } from "./feedback_arguments";
@@ -50,8 +49,6 @@ const registeredDependencies: FeedbackDependencies = {
   now: () => new Date(),
 };
 
-export const feedbackCacheKey = BoxKeys.feedbackCacheKey;
-export const feedbackExpiryKey = expiryKeyOf(BoxKeys.feedbackCacheKey);
 const supportedTasks = ["asr", "translation", "tts"];
 const englishCode = "en";
 
@@ -121,9 +118,6 @@ export class FeedbackController implements Lifecycle {
       return;
     }
     this.isLoading = true;
-    const box = this.#deps.box();
-    box.write(feedbackExpiryKey, null).catch(logFailedWrite);
-    box.write(feedbackCacheKey, null).catch(logFailedWrite);
     void this.#deps.isNetworkConnected().then((connected) => {
       if (connected) return this.getFeedbackPipelines();
       runInAction(() => (this.isLoading = false));
@@ -132,15 +126,11 @@ export class FeedbackController implements Lifecycle {
     });
   }
 
-  /** The cached answer while it is fresh and in the interface language; anything unreadable is a miss. */
+  /** The cached answer while it is fresh and in the interface language; a miss clears the cache. */
   #freshCachedAnswer(): JsonObject | undefined {
-    const box = this.#deps.box();
-    const expiry = readDate(box, feedbackExpiryKey);
-    const cached = readMap(box, feedbackCacheKey);
-    if (expiry === undefined || cached === undefined) return undefined;
-    if (expiry.getTime() <= this.#deps.now().getTime()) return undefined;
-    if (cached["feedbackLanguage"] !== this.#deps.localeCode()) return undefined;
-    return cached as JsonObject;
+    return BoxCaches.feedback.read(this.#deps.box(), this.#deps.now(), (cached) =>
+      cached["feedbackLanguage"] === this.#deps.localeCode() ? (cached as JsonObject) : undefined,
+    );
   }
 
   async getFeedbackPipelines(): Promise<void> {
@@ -172,11 +162,8 @@ export class FeedbackController implements Lifecycle {
   }
 
   async addFeedbackResponseInCache(answer: JsonObject): Promise<void> {
-    const box = this.#deps.box();
     try {
-      await box.write(feedbackCacheKey, answer);
-      const expiry = new Date(this.#deps.now().getTime() + cacheLifetimeSeconds * 1000);
-      await box.write(feedbackExpiryKey, expiry);
+      await BoxCaches.feedback.write(this.#deps.box(), answer, this.#deps.now());
     } catch (error) {
       logFailedWrite(error);
     }
@@ -333,7 +320,7 @@ export class FeedbackController implements Lifecycle {
   }
 
   isTransliterationEnabled(): boolean {
-    return readBool(this.#deps.box(), BoxKeys.enableTransliteration, true);
+    return BoxKeys.enableTransliteration.read(this.#deps.box());
   }
 
   onClose(): void {

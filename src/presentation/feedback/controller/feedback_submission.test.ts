@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FeedbackTypeModel } from "../../../models/feedback_type_model";
+import { FeedbackTypeModel } from "../models/feedback_type_model";
 import type { JsonObject } from "../../../models/json_shape";
 import { withoutSpeechResults } from "./feedback_arguments";
 import { buildFeedbackSubmission, type SubmissionState } from "./feedback_submission";

@@ -1,6 +1,6 @@
-import type { FeedbackTypeModel } from "../../../models/feedback_type_model";
-import { firstResultOf, outputTextOf } from "../../../models/feedback_type_model";
-import type { GranularFeedback } from "../../../models/feedback_granular_feedback";
+import type { FeedbackTypeModel } from "../models/feedback_type_model";
+import { firstResultOf, outputTextOf } from "../models/feedback_type_model";
+import type { GranularFeedback } from "../models/feedback_granular_feedback";
 import { isJsonRecord, type JsonObject, type JsonValue } from "../../../models/json_shape";
 
 /** The "question" of the first "commonFeedback" entry under `pipelineFeedback`; "" when there is none. */

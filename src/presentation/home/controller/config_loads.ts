@@ -2,7 +2,8 @@ import type { LanguageModelController } from "../../../common/controller/languag
 import type { TaskSequenceResponse } from "../../../models/task_sequence_response";
 import type { Result } from "../../../services/data_source_manager/api_result";
 import type { KALVESTAPIClient } from "../../../services/kalvest_api_client";
-import { BoxKeys } from "../../../utils/constants/box_keys";
+import type { ExpiringCache } from "../../../platform/storage/expiring_cache";
+import { BoxCaches } from "../../../utils/constants/box_keys";
 import { APIConstants } from "../../../utils/constants/api_constants";
 
 /** What the home controller asks of the registry client. */
@@ -16,7 +17,7 @@ export type LoadingFlag = "isMainConfigLoading" | "isTransConfigLoading" | "isTr
 /** One of the three configuration loads: they differ only in these values. */
 export interface ConfigLoad {
   readonly name: string;
-  readonly cacheKey: string;
+  readonly cache: ExpiringCache;
   readonly flag: LoadingFlag;
   readonly request: (client: HomeRegistryClient) => Promise<Result<TaskSequenceResponse>>;
   /** Hands the configuration to the holder; `populate` then fills its pair map, where it has one. */
@@ -30,7 +31,7 @@ const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 export const speechLoad: ConfigLoad = {
   name: "speech configuration",
-  cacheKey: BoxKeys.configCacheKey,
+  cache: BoxCaches.config,
   flag: "isMainConfigLoading",
   request: (client) => client.getTaskSequence(APIConstants.payloadForLanguageConfig),
   store: (holder, configuration) => holder.setTaskSequenceResponse(configuration),
@@ -40,7 +41,7 @@ export const speechLoad: ConfigLoad = {
 
 export const translationOnlyLoad: ConfigLoad = {
   name: "translation-only configuration",
-  cacheKey: BoxKeys.transConfigCacheKey,
+  cache: BoxCaches.transConfig,
   flag: "isTransConfigLoading",
   // A fresh deep copy each time: the shared body never changes.
   request: (client) => client.getTaskSequence(APIConstants.payloadForTranslationConfig()),
@@ -51,7 +52,7 @@ export const translationOnlyLoad: ConfigLoad = {
 
 export const transliterationLoad: ConfigLoad = {
   name: "transliteration configuration",
-  cacheKey: BoxKeys.transliterationConfigCacheKey,
+  cache: BoxCaches.transliterationConfig,
   flag: "isTransliterationConfigLoading",
   request: (client) => client.getTaskSequence1(deepCopy(APIConstants.payloadForTransliterationConfig)),
   store: (holder, configuration) => {

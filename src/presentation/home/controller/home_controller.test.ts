@@ -9,7 +9,7 @@ import type { StorageBox } from "../../../platform/storage/types";
 import { Result } from "../../../services/data_source_manager/api_result";
 import { AppException } from "../../../services/data_source_manager/app_exception";
 import type { AppModelsAnswer } from "../../../services/kalvest_api_client";
-import { BoxKeys, expiryKeyOf } from "../../../utils/constants/box_keys";
+import { BoxCaches, BoxKeys } from "../../../utils/constants/box_keys";
 import type { HomeRegistryClient } from "./config_loads";
 import { HomeController } from "./home_controller";
 
@@ -129,8 +129,8 @@ afterEach(() => {
 });
 
 describe("configuration cache rule", () => {
-  const cacheKey = BoxKeys.configCacheKey;
-  const expiryKey = expiryKeyOf(cacheKey);
+  const cacheKey = BoxCaches.config.value.name;
+  const expiryKey = BoxCaches.config.expiry.name;
 
   it.each([
     ["fresh (written 10 hours ago)", configJson("mr"), at(hours(14)), "hit"],
@@ -221,7 +221,7 @@ describe("loading flags", () => {
       ["Something went wrong"],
       false,
     ],
-    ["failed cache write", () => Result.success(config("hi")), BoxKeys.configCacheKey, [], true],
+    ["failed cache write", () => Result.success(config("hi")), BoxCaches.config.value.name, [], true],
   ] as const)("end on %s", async (_case, answer, failingKey, expectedSnackbars, stored) => {
     const box = await boxWith((key) =>
       key === failingKey ? Promise.reject(new Error("quota")) : Promise.resolve(),
@@ -247,7 +247,7 @@ describe("loading flags", () => {
     expect(holder.sourceTargetLanguageMap.size > 0).toBe(stored);
     if (failingKey !== undefined) {
       // The expiry is written only after the configuration, so the next start misses the cache.
-      expect(box.read(expiryKeyOf(BoxKeys.configCacheKey))).toBeNull();
+      expect(box.read(BoxCaches.config.expiry.name)).toBeNull();
     }
   });
 
@@ -335,7 +335,7 @@ describe("transliteration setting", () => {
     ["off: never asked, neither at start nor on a connectivity change", false, 0],
   ] as const)("%s", async (_case, enabled, expected) => {
     const { box, registry, link, controller } = setUp({ online: false });
-    if (enabled !== undefined) await box.write(BoxKeys.enableTransliteration, enabled);
+    if (enabled !== undefined) await box.write(BoxKeys.enableTransliteration.name, enabled);
     controller.onInit();
     await settle();
     link.set("wifi");
@@ -348,12 +348,12 @@ describe("transliteration setting", () => {
 
   it("switching it on later loads the configuration through the cache check", async () => {
     const { box, registry, holder, controller } = setUp();
-    await box.write(BoxKeys.enableTransliteration, false);
+    await box.write(BoxKeys.enableTransliteration.name, false);
     controller.onInit();
     await settle();
     expect(holder.transliterationConfigResponse).toBeUndefined();
 
-    await box.write(BoxKeys.enableTransliteration, true);
+    await box.write(BoxKeys.enableTransliteration.name, true);
     await controller.setTransliteration();
     expect(holder.transliterationConfigResponse).toEqual(config("en"));
     await controller.setTransliteration();
@@ -372,7 +372,7 @@ describe("model-list store", () => {
 
   it("writes only the five task keys, the later of two items of one task type winning", async () => {
     const { box, registry, controller } = setUp();
-    await box.write(BoxKeys.preferredAppLocale, "hi");
+    await box.write(BoxKeys.preferredAppLocale.name, "hi");
     registry.models = () =>
       Result.success(
         modelAnswer([
@@ -388,8 +388,8 @@ describe("model-list store", () => {
 
     expect(box.read("asr")).toEqual([entry("second")]);
     expect(box.read("translation")).toEqual([entry("mt")]);
-    expect(box.read(BoxKeys.preferredAppLocale)).toBe("hi");
-    expect(box.read(BoxKeys.languageSet)).toBe(true);
+    expect(box.read(BoxKeys.preferredAppLocale.name)).toBe("hi");
+    expect(box.read(BoxKeys.languageSet.name)).toBe(true);
     expect(box.has("speaker_diarization")).toBe(false);
     expect(box.keys().sort()).toEqual(["asr", "language_set", "preferred_app_locale", "translation"]);
   });
@@ -402,10 +402,10 @@ describe("model-list store", () => {
     const storing = controller.getModelList();
     await settle();
     expect(box.read("tts")).toEqual([entry("voice")]);
-    expect(box.has(BoxKeys.languageSet)).toBe(false);
+    expect(box.has(BoxKeys.languageSet.name)).toBe(false);
     held.reject(new Error("quota"));
     await storing;
-    expect(box.has(BoxKeys.languageSet)).toBe(false);
+    expect(box.has(BoxKeys.languageSet.name)).toBe(false);
   });
 
   it('asks only while "language_set" is not true; a failure shows a message and the next start asks again', async () => {
@@ -413,12 +413,12 @@ describe("model-list store", () => {
     registry.models = () => failure();
     await controller.getModelList();
     expect(snackbars).toEqual(["Something went wrong"]);
-    expect(box.has(BoxKeys.languageSet)).toBe(false);
+    expect(box.has(BoxKeys.languageSet.name)).toBe(false);
 
     const next = setUp({ box });
     await next.controller.getModelList();
     expect(next.registry.calls()).toEqual(["models"]);
-    expect(box.read(BoxKeys.languageSet)).toBe(true);
+    expect(box.read(BoxKeys.languageSet.name)).toBe(true);
 
     const later = setUp({ box });
     await later.controller.getModelList();
@@ -427,13 +427,9 @@ describe("model-list store", () => {
 
   it("the model-list request never shows the overlay", async () => {
     const { box, registry, controller } = setUp();
-    for (const key of [
-      BoxKeys.configCacheKey,
-      BoxKeys.transConfigCacheKey,
-      BoxKeys.transliterationConfigCacheKey,
-    ]) {
-      await box.write(key, configJson("hi"));
-      await box.write(expiryKeyOf(key), at(hours(1)));
+    for (const cache of [BoxCaches.config, BoxCaches.transConfig, BoxCaches.transliterationConfig]) {
+      await box.write(cache.value.name, configJson("hi"));
+      await box.write(cache.expiry.name, at(hours(1)));
     }
     const models = deferred<Result<AppModelsAnswer>>();
     registry.models = () => models.promise;

@@ -4,7 +4,6 @@ import { find } from "../../../framework/registry";
 import { t } from "../../../i18n/locale_settings";
 import { connectivity, type ConnectionKind, type ConnectivityPort } from "../../../platform/connectivity";
 import { appBox } from "../../../platform/storage/app_box";
-import { readBool } from "../../../platform/storage/reads";
 import type { StorageBox } from "../../../platform/storage/types";
 import type { TaskSequenceResponse } from "../../../models/task_sequence_response";
 import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
@@ -78,7 +77,7 @@ export class HomeController {
     // Each load runs on its own; none waits for another.
     void this.setASRTTSTranslationLanguages();
     void this.setTranslationOnlyLanguages();
-    if (readBool(this.deps.box, BoxKeys.enableTransliteration, true)) void this.setTransliteration();
+    if (BoxKeys.enableTransliteration.read(this.deps.box)) void this.setTransliteration();
     if (this.#unsubscribe === undefined) this.listenNetworkChange();
     void this.getModelList();
   }
@@ -136,7 +135,7 @@ export class HomeController {
         void this.getAvailableLangTranslation();
       if (
         transliterationLoad.missing(holder) &&
-        readBool(box, BoxKeys.enableTransliteration, true) &&
+        BoxKeys.enableTransliteration.read(box) &&
         !this.isTransliterationConfigLoading
       ) {
         void this.getTransliterationConfig();
@@ -148,7 +147,7 @@ export class HomeController {
   async getModelList(): Promise<void> {
     const { box, client } = this.deps;
     await Promise.resolve(); // let the configuration loads send first
-    if (readBool(box, BoxKeys.languageSet, false)) return;
+    if (BoxKeys.languageSet.read(box)) return;
     try {
       const result = await client.getModelList();
       const answer = result.when(
@@ -179,12 +178,12 @@ export class HomeController {
   }
 
   #addInCache(load: ConfigLoad, configuration: TaskSequenceResponse): Promise<void> {
-    return writeCachedConfig(this.deps.box, load.cacheKey, configuration, this.deps.now());
+    return writeCachedConfig(this.deps.box, load.cache, configuration, this.deps.now());
   }
 
   async #fromCacheOrFetch(load: ConfigLoad): Promise<void> {
     const { box, holder, now } = this.deps;
-    const cached = readCachedConfig(box, load.cacheKey, now());
+    const cached = readCachedConfig(box, load.cache, now());
     if (cached !== undefined) {
       load.store(holder, cached);
       load.populate(holder);

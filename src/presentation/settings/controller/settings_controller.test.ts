@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { GenderEnum } from "../../../enums/gender_enum";
 import { Box } from "../../../platform/storage/box";
 import type { BoxValue } from "../../../platform/storage/types";
-import { RouteNames } from "../../../routes/route_names";
+import { RouteNames } from "../../../framework/route_names";
 import { BoxKeys } from "../../../utils/constants/box_keys";
 import { ThemeMode } from "../../../utils/theme/theme_mode";
 import { SettingsController, type TransliterationLoader } from "./settings_controller";
@@ -35,9 +35,9 @@ function setUp({ stored = {}, loader, onAppLanguage }: SetUp = {}) {
 }
 
 const startUpDefaults = {
-  [BoxKeys.preferredVoiceAssistantGender]: "female",
-  [BoxKeys.enableTransliteration]: true,
-  [BoxKeys.isStreamingPreferred]: false,
+  [BoxKeys.preferredVoiceAssistantGender.name]: "female",
+  [BoxKeys.enableTransliteration.name]: true,
+  [BoxKeys.isStreamingPreferred.name]: false,
 };
 
 describe("values read at start", () => {
@@ -46,28 +46,28 @@ describe("values read at start", () => {
     [
       "every choice changed",
       {
-        [BoxKeys.preferredVoiceAssistantGender]: "male",
-        [BoxKeys.enableTransliteration]: false,
-        [BoxKeys.isStreamingPreferred]: true,
-        [BoxKeys.preferredAppTheme]: "DARK_THEME",
-        [BoxKeys.preferredAppLocale]: "ta",
+        [BoxKeys.preferredVoiceAssistantGender.name]: "male",
+        [BoxKeys.enableTransliteration.name]: false,
+        [BoxKeys.isStreamingPreferred.name]: true,
+        [BoxKeys.preferredAppTheme.name]: "DARK_THEME",
+        [BoxKeys.preferredAppLocale.name]: "ta",
       },
       ["தமிழ்", false, true, GenderEnum.male, ThemeMode.dark],
     ],
     [
       "damaged values: the start-up defaults and the system theme",
       {
-        [BoxKeys.preferredVoiceAssistantGender]: "robot",
-        [BoxKeys.enableTransliteration]: "no",
-        [BoxKeys.isStreamingPreferred]: 1,
-        [BoxKeys.preferredAppTheme]: "dark",
-        [BoxKeys.preferredAppLocale]: "",
+        [BoxKeys.preferredVoiceAssistantGender.name]: "robot",
+        [BoxKeys.enableTransliteration.name]: "no",
+        [BoxKeys.isStreamingPreferred.name]: 1,
+        [BoxKeys.preferredAppTheme.name]: "dark",
+        [BoxKeys.preferredAppLocale.name]: "",
       },
       ["English", true, false, GenderEnum.female, ThemeMode.system],
     ],
     [
       "light theme",
-      { [BoxKeys.preferredAppTheme]: "LIGHT_THEME" },
+      { [BoxKeys.preferredAppTheme.name]: "LIGHT_THEME" },
       ["English", true, false, GenderEnum.female, ThemeMode.light],
     ],
   ] as const)("%s", (_case, stored, [language, transliteration, streaming, gender, theme]) => {
@@ -81,7 +81,7 @@ describe("values read at start", () => {
   });
 
   it("names a stored code outside the catalogue with the empty text, not another language", () => {
-    const { controller } = setUp({ stored: { [BoxKeys.preferredAppLocale]: "xx" } });
+    const { controller } = setUp({ stored: { [BoxKeys.preferredAppLocale.name]: "xx" } });
     expect(controller.preferredLanguageName).toBe("");
   });
 });
@@ -91,30 +91,30 @@ describe("each choice writes its own key", () => {
     [
       "voice",
       (c: SettingsController) => c.changeVoiceAssistantPref(GenderEnum.male),
-      BoxKeys.preferredVoiceAssistantGender,
+      BoxKeys.preferredVoiceAssistantGender.name,
       "male",
     ],
     [
       "voice back",
       (c: SettingsController) => c.changeVoiceAssistantPref(GenderEnum.female),
-      BoxKeys.preferredVoiceAssistantGender,
+      BoxKeys.preferredVoiceAssistantGender.name,
       "female",
     ],
     [
       "transliteration off",
       (c: SettingsController) => c.changeTransliterationPref(false),
-      BoxKeys.enableTransliteration,
+      BoxKeys.enableTransliteration.name,
       false,
     ],
     [
       "streaming on",
       (c: SettingsController) => c.changeStreamingPref(true),
-      BoxKeys.isStreamingPreferred,
+      BoxKeys.isStreamingPreferred.name,
       true,
     ],
   ] as const)("%s", (_case, change, key, value) => {
     const { box, controller } = setUp({
-      stored: { ...startUpDefaults, [BoxKeys.preferredVoiceAssistantGender]: "male" },
+      stored: { ...startUpDefaults, [BoxKeys.preferredVoiceAssistantGender.name]: "male" },
     });
     const before = Object.fromEntries(box.keys().map((k) => [k, box.read(k)]));
     change(controller);
@@ -141,10 +141,10 @@ describe("transliteration switch", () => {
     const loader = { setTransliteration: vi.fn(() => Promise.resolve()) };
     const { box, controller } = setUp({ stored: startUpDefaults, loader });
     controller.onTransliterationSwitched(false);
-    expect(box.read(BoxKeys.enableTransliteration)).toBe(false);
+    expect(box.read(BoxKeys.enableTransliteration.name)).toBe(false);
     expect(loader.setTransliteration).not.toHaveBeenCalled();
     controller.onTransliterationSwitched(true);
-    expect(box.read(BoxKeys.enableTransliteration)).toBe(true);
+    expect(box.read(BoxKeys.enableTransliteration.name)).toBe(true);
     expect(controller.transliterationEnabled).toBe(true);
     expect(loader.setTransliteration).toHaveBeenCalledTimes(1);
   });
@@ -153,9 +153,9 @@ describe("transliteration switch", () => {
     const failing = { setTransliteration: vi.fn(() => Promise.reject(new Error("offline"))) };
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     for (const loader of [failing, undefined]) {
-      const { box, controller } = setUp({ stored: { [BoxKeys.enableTransliteration]: false }, loader });
+      const { box, controller } = setUp({ stored: { [BoxKeys.enableTransliteration.name]: false }, loader });
       expect(() => controller.onTransliterationSwitched(true)).not.toThrow();
-      expect(box.read(BoxKeys.enableTransliteration)).toBe(true);
+      expect(box.read(BoxKeys.enableTransliteration.name)).toBe(true);
     }
     await Promise.resolve();
     expect(warn).toHaveBeenCalled();
@@ -178,8 +178,8 @@ describe("theme", () => {
 describe("navigation", () => {
   it("opens the interface-language screen with the current native name and shows the new one on return", async () => {
     const { nav, controller } = setUp({
-      stored: { [BoxKeys.preferredAppLocale]: "en" },
-      onAppLanguage: (box) => void box.write(BoxKeys.preferredAppLocale, "hi"),
+      stored: { [BoxKeys.preferredAppLocale.name]: "en" },
+      onAppLanguage: (box) => void box.write(BoxKeys.preferredAppLocale.name, "hi"),
     });
     await controller.openAppLanguage();
     expect(nav.open).toHaveBeenCalledExactlyOnceWith(RouteNames.appLanguageRoute, {

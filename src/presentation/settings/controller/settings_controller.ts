@@ -4,9 +4,9 @@ import { LanguageMap } from "../../../enums/language_map";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigation";
 import { registry, type Lifecycle } from "../../../framework/registry";
 import { appBox } from "../../../platform/storage/app_box";
-import { readBool, readText } from "../../../platform/storage/reads";
-import type { BoxValue, StorageBox } from "../../../platform/storage/types";
-import { RouteNames } from "../../../routes/route_names";
+import type { BoxKey } from "../../../platform/storage/box_key";
+import type { StorageBox } from "../../../platform/storage/types";
+import { RouteNames } from "../../../framework/route_names";
 import { APIConstants } from "../../../utils/constants/api_constants";
 import { BoxKeys } from "../../../utils/constants/box_keys";
 import { AppThemeProvider, getUserPreferredThemeMode } from "../../../utils/theme/app_theme_provider";
@@ -24,10 +24,8 @@ export interface SettingsDeps {
   readonly transliterationLoader?: () => TransliterationLoader | undefined;
 }
 
-// The start-up writes these where they are absent; a damaged value reads as them too.
+// A damaged or unknown voice reads as the female one.
 const defaultGender = GenderEnum.female;
-const defaultTransliteration = true;
-const defaultStreaming = false;
 const defaultLocaleCode = "en";
 
 const homeTransliterationLoader = (): TransliterationLoader | undefined =>
@@ -80,10 +78,9 @@ export class SettingsController implements Lifecycle {
 
   onInit(): void {
     const box = this.box;
-    this.transliterationEnabled = readBool(box, BoxKeys.enableTransliteration, defaultTransliteration);
-    this.streamingPreferred = readBool(box, BoxKeys.isStreamingPreferred, defaultStreaming);
-    const gender = readText(box, BoxKeys.preferredVoiceAssistantGender);
-    this.selectedGender = (gender === undefined ? undefined : GenderEnum.byName(gender)) ?? defaultGender;
+    this.transliterationEnabled = BoxKeys.enableTransliteration.read(box);
+    this.streamingPreferred = BoxKeys.isStreamingPreferred.read(box);
+    this.selectedGender = GenderEnum.byName(BoxKeys.preferredVoiceAssistantGender.read(box)) ?? defaultGender;
     this.selectedThemeMode = getUserPreferredThemeMode(box);
     this.getPreferredLanguage();
   }
@@ -92,7 +89,7 @@ export class SettingsController implements Lifecycle {
 
   /** The native name of the stored interface language. */
   getPreferredLanguage(): void {
-    const stored = readText(this.box, BoxKeys.preferredAppLocale);
+    const stored = BoxKeys.preferredAppLocale.read(this.box);
     const code = stored === undefined || stored === "" ? defaultLocaleCode : stored;
     this.preferredLanguageName = APIConstants.getLanguageCodeOrName(
       APIConstants.LANGUAGE_CODE_MAP,
@@ -144,7 +141,7 @@ export class SettingsController implements Lifecycle {
     void this.#nav.open(RouteNames.chooseFeature);
   }
 
-  #store(key: string, value: BoxValue): void {
-    this.box.write(key, value).catch(logFailure(`${key} not saved`));
+  #store<T>(key: BoxKey<T>, value: Exclude<T, undefined>): void {
+    key.write(this.box, value).catch(logFailure(`${key.name} not saved`));
   }
 }

@@ -11,7 +11,7 @@ import {
   translationAnswer,
   transliterationAnswer,
   type ComputeReply,
-} from "../../../common/translation/test_fakes";
+} from "../../../testing/translation_fakes";
 import type { JsonObject } from "../../../models/json_shape";
 import { Box } from "../../../platform/storage/box";
 import { feedbackChipCollapseMs, TextTranslateController } from "./text_translate_controller";

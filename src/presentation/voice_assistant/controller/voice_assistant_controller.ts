@@ -3,9 +3,8 @@ import { GenderEnum } from "../../../enums/gender_enum";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigation";
 import type { Lifecycle } from "../../../framework/registry";
 import { appBox } from "../../../platform/storage/app_box";
-import { readText } from "../../../platform/storage/reads";
 import type { StorageBox } from "../../../platform/storage/types";
-import { RouteNames } from "../../../routes/route_names";
+import { RouteNames } from "../../../framework/route_names";
 import { BoxKeys } from "../../../utils/constants/box_keys";
 
 export interface VoiceAssistantDeps {
@@ -29,9 +28,8 @@ export class VoiceAssistantController implements Lifecycle {
 
   /** The stored voice; nothing, an empty or an unknown text is the female voice. */
   onInit(): void {
-    const stored = readText(this.#box, BoxKeys.preferredVoiceAssistantGender);
-    this._selectedGender =
-      (stored === undefined ? undefined : GenderEnum.byName(stored)) ?? GenderEnum.female;
+    const stored = BoxKeys.preferredVoiceAssistantGender.read(this.#box);
+    this._selectedGender = GenderEnum.byName(stored) ?? GenderEnum.female;
   }
 
   onClose(): void {}
@@ -43,12 +41,12 @@ export class VoiceAssistantController implements Lifecycle {
   /** Stored at each tap, so the choice holds even if the user leaves without the button. */
   setSelectedGender(gender: GenderEnum): void {
     this._selectedGender = gender;
-    this.#box.write(BoxKeys.preferredVoiceAssistantGender, gender.name).catch(logFailedWrite);
+    BoxKeys.preferredVoiceAssistantGender.write(this.#box, gender.name).catch(logFailedWrite);
   }
 
   /** Ends the first run: later starts go straight home. */
   letsTranslate(): void {
-    this.#box.write(BoxKeys.isIntroShownAlready, true).catch(logFailedWrite);
+    BoxKeys.isIntroShownAlready.write(this.#box, true).catch(logFailedWrite);
     void this.#nav.clearAndOpen(RouteNames.homeRoute);
   }
 }

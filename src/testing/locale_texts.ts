@@ -1,8 +1,8 @@
 import { expect } from "vitest";
-import type { OtherLocaleCode } from "../locale_codes";
-import { keysTranslatedBy, textKeyTable, type TextKey } from "../text_keys";
-import type { Translations } from "../translations";
-import { foreignCharacters } from "./script_check";
+import type { OtherLocaleCode } from "../i18n/locale_codes";
+import { keysTranslatedBy, textKeyTable, type TextKey } from "../i18n/text_keys";
+import type { Translations } from "../i18n/translations";
+import { foreignCharacters } from "../i18n/texts/script_check";
 
 // Checks that the per-locale text tests share. Lists of keys are kept here once so that a key
 // added to or dropped from the common set shows up in every test that relies on it.

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
-import { FocusNode } from "../common/widgets/focus_node";
-import { TextFieldController } from "../common/controller/text_field_controller";
+import { FocusNode } from "../../../common/widgets/focus_node";
+import { TextFieldController } from "../../../common/controller/text_field_controller";
 import { GranularFeedback } from "./feedback_granular_feedback";
-import { isJsonRecord, JsonReader } from "./json_shape";
+import { isJsonRecord, JsonReader } from "../../../models/json_shape";
 
 /** Labels over the correction field, by the kind of result being corrected. */
 export interface SuggestedOutputTitles {

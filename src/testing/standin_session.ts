@@ -1,9 +1,9 @@
 // Shared set-up of the client integration tests: a stand-in on 127.0.0.1 and the settings pointing at it.
 import { createServer } from "node:net";
 import { vi } from "vitest";
-import type { Result } from "../data_source_manager/api_result";
-import { initSettings, parseSettings, type AppSettings } from "../../config/settings";
-import { startStandin, type RecordedRequest, type Standin } from "../../../standin/standin.ts";
+import type { Result } from "../services/data_source_manager/api_result";
+import { initSettings, parseSettings, type AppSettings } from "../config/settings";
+import { startStandin, type RecordedRequest, type Standin } from "../../standin/standin.ts";
 
 export interface SentRequest {
   readonly url: string;

@@ -1,11 +1,11 @@
 // Fakes of the compute and cloud clients for unit tests: they record every request and answer
 // from a script, at once or when the test releases the answer.
-import type { JsonObject } from "../../models/json_shape";
-import { RESTComputeResponseModel } from "../../models/rest_compute_response_model";
-import { TaskSequenceResponse } from "../../models/task_sequence_response";
-import { Result } from "../../services/data_source_manager/api_result";
-import { AppException } from "../../services/data_source_manager/app_exception";
-import type { CloudTranslationClient, ComputeClient } from "./translation_legs";
+import type { JsonObject } from "../models/json_shape";
+import { RESTComputeResponseModel } from "../models/rest_compute_response_model";
+import { TaskSequenceResponse } from "../models/task_sequence_response";
+import { Result } from "../services/data_source_manager/api_result";
+import { AppException } from "../services/data_source_manager/app_exception";
+import type { CloudTranslationClient, ComputeClient } from "../common/translation/translation_legs";
 
 export interface ComputeCall {
   readonly keyName: string | undefined;

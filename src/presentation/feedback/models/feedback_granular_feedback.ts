@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { JsonReader, JsonShapeError } from "./json_shape";
+import { JsonReader, JsonShapeError } from "../../../models/json_shape";
 
 /** One named aspect of a detailed question, rated on its own. */
 export class Parameter {
