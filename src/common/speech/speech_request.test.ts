@@ -10,7 +10,7 @@ import {
   FakeCloudClient,
   FakeComputeClient,
   type ComputeReply,
-} from "../translation/test_fakes";
+} from "../../testing/translation_fakes";
 import { requestSpeechTranslation, type SpeechOutcome } from "./speech_request";
 import { wavFormatOfBase64 } from "./wav_format";
 

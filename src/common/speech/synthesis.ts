@@ -1,7 +1,6 @@
 import type { JsonObject, JsonValue } from "../../models/json_shape";
 import { ttsAudioContent } from "../../models/rest_compute_response_model";
 import type { TaskSequenceResponse } from "../../models/task_sequence_response";
-import { readText } from "../../platform/storage/reads";
 import type { StorageBox } from "../../platform/storage/types";
 import type { GoogleClient } from "../../services/google_client";
 import { googleTTSBody, synthesisedAudio } from "../../services/google_payloads";
@@ -52,7 +51,7 @@ const audioOrNone = (base64: string | undefined): SynthesisAnswer =>
 
 /** The stored voice preference; "female" until one is chosen. */
 export const storedVoiceGender = (box: StorageBox): string =>
-  readText(box, BoxKeys.preferredVoiceAssistantGender) ?? "female";
+  BoxKeys.preferredVoiceAssistantGender.read(box);
 
 /** One synthesis by the cloud voice or the pipeline; never rejects. */
 export async function synthesiseSpeech(

@@ -21,7 +21,6 @@ import {
 } from "../../platform/microphone";
 import { bytesToBase64 } from "../../platform/files/base64";
 import { appBox } from "../../platform/storage/app_box";
-import { readBool, readText } from "../../platform/storage/reads";
 import type { StorageBox } from "../../platform/storage/types";
 import { vibration, type VibrationPort } from "../../platform/vibration";
 import { SocketIOClient } from "../../services/socket_io_client";
@@ -256,7 +255,7 @@ export class VoiceCapture {
   async startVoiceRecording(): Promise<void> {
     // Whatever ran before is over: its late steps see they are no longer current.
     await this.#endCapture();
-    const streaming = readBool(this.#deps.box(), BoxKeys.isStreamingPreferred, false);
+    const streaming = BoxKeys.isStreamingPreferred.read(this.#deps.box());
     const capture: Capture = { id: ++this.#nextId, streaming, microphone: undefined, ended: false };
     this.#current = capture;
     this.recordingStopwatch.reset();
@@ -348,7 +347,7 @@ export class VoiceCapture {
   async #startStream(capture: Capture): Promise<void> {
     const socket = this.#requireSocket();
     this.connectToSocket();
-    const gender = readText(this.#deps.box(), BoxKeys.preferredVoiceAssistantGender) ?? "female";
+    const gender = BoxKeys.preferredVoiceAssistantGender.read(this.#deps.box());
     const tasks = APIConstants.createSocketIOComputePayload(
       gender,
       this.#owner.sourceLanguage(),
