@@ -364,6 +364,19 @@ describe("sendComputeRequest", () => {
       expect(Date.now() - started).toBeLessThan(1500);
     });
 
+    it("a server that takes the request and never answers fails after the receive time-out", async () => {
+      tunables.computeConnectTimeoutMs = 5000;
+      tunables.computeReceiveTimeoutMs = 100;
+      session.standin.override("POST", compute, {
+        status: 200,
+        body: '{"pipelineResponse":[]}',
+        delayHeadersMs: 3000,
+      });
+      const started = Date.now();
+      expect(failureMessage(await send({}))).toBe(unknownErrorMessage);
+      expect(Date.now() - started).toBeLessThan(1500);
+    });
+
     it("a body that stalls longer than the receive time-out: unknown error", async () => {
       tunables.computeReceiveTimeoutMs = 100;
       session.standin.override("POST", compute, {

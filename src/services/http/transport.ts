@@ -1,6 +1,6 @@
 import { readAnswer, type HttpResponse } from "./answer";
 import { withHeaders, type HeaderMap } from "./headers";
-import { HttpError, RequestBuildError } from "./http_error";
+import { HttpError, RequestBuildError, type HttpErrorKind } from "./http_error";
 import { joinUrl } from "./join_url";
 import { Watchdog } from "./watchdog";
 
@@ -31,9 +31,9 @@ export interface TransportOptions {
   /** Joined in front of every path, keeping its own path. Absent: every path is a full address. */
   readonly baseUrl?: string;
   readonly headers?: HeaderMap;
-  /** From sending until the answer's headers; 0 or absent: no limit. */
+  /** From sending until the answer's headers; 0 or absent: no limit of its own. */
   readonly connectTimeoutMs?: number;
-  /** Longest pause while the body arrives; 0 or absent: no limit. */
+  /** Longest silence after sending, before the headers and while the body arrives; 0 or absent: no limit. */
   readonly receiveTimeoutMs?: number;
   readonly interceptors?: readonly RequestInterceptor[];
   readonly fetchFn?: FetchFn;
@@ -70,7 +70,7 @@ export class HttpTransport {
     const init = buildInit(request);
     const controller = new AbortController();
     const watchdog = new Watchdog(controller);
-    watchdog.arm(this.options.connectTimeoutMs ?? 0, "connectTimeout");
+    watchdog.arm(...headersLimit(this.options));
     let response: Response;
     try {
       response = await watchdog.race(fetchFn(request.url, { ...init, signal: controller.signal }));
@@ -81,6 +81,18 @@ export class HttpTransport {
     }
     return readAnswer(response, watchdog, this.options.receiveTimeoutMs ?? 0);
   }
+}
+
+/**
+ * The wait for the answer's headers. A server that took the request and says nothing is silent
+ * like a stalled body, so the receive time-out bounds this wait too when it is the shorter.
+ */
+function headersLimit(options: TransportOptions): [ms: number, kind: HttpErrorKind] {
+  const connect = options.connectTimeoutMs ?? 0;
+  const receive = options.receiveTimeoutMs ?? 0;
+  return receive > 0 && (connect <= 0 || receive < connect)
+    ? [receive, "receiveTimeout"]
+    : [connect, "connectTimeout"];
 }
 
 function intercept(request: OutgoingRequest, interceptors: readonly RequestInterceptor[]): OutgoingRequest {
