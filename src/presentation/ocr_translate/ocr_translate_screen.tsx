@@ -12,8 +12,8 @@ import { SpeakerStatus } from "../../enums/speaker_status";
 import { navigator } from "../../framework/navigation";
 import { useRouteEntry } from "../../framework/route_context";
 import { useController } from "../../framework/use_controller";
-import { Translations } from "../../i18n/translations";
-import { RouteNames } from "../../routes/route_names";
+import { useTranslations } from "../../i18n/use_translations";
+import { RouteNames } from "../../framework/route_names";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import {
@@ -27,7 +27,7 @@ import "./ocr_translate_screen.css";
 
 /** The image translation screen: languages, the recognised and the translated text, camera and gallery. */
 export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
-  const translation = Translations.of();
+  const translation = useTranslations();
   const controller = useController(OcrTranslateController);
   const route = useRouteEntry();
   const [sourceFocusNode] = useState(() => new FocusNode());

@@ -1,4 +1,4 @@
-import { allowedAddress } from "../../services/address_guard";
+import { allowedAddress } from "../../platform/net/address_guard";
 
 /**
  * The address the web view loads and shows for the text as typed: an https address stays as it is, a

@@ -6,8 +6,8 @@ import { CustomElevatedButton } from "../../common/widgets/custom_elevated_butto
 import { useFieldBinding } from "../../common/widgets/field_binding";
 import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
-import { Translations } from "../../i18n/translations";
-import { RouteNames } from "../../routes/route_names";
+import { useTranslations } from "../../i18n/use_translations";
+import { RouteNames } from "../../framework/route_names";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import { WebpageController } from "./controller/webpage_controller";
@@ -20,7 +20,7 @@ const _onBack = () => navigator.back();
 export const WebpageScreen = observer(function WebpageScreen() {
   const _textController = useController(WebpageController);
   const [selectedLanguageCode, setSelectedLanguageCode] = useState<string>(pageSourceLanguage);
-  const translation = Translations.of();
+  const translation = useTranslations();
   const binding = useFieldBinding<HTMLTextAreaElement>(
     _textController.urlTextController,
     undefined,

@@ -1,6 +1,6 @@
 import { isJsonRecord } from "../../../models/json_shape";
 import { ocrText, type RESTComputeResponseModel } from "../../../models/rest_compute_response_model";
-import { readList } from "../../../platform/storage/reads";
+import { ModelListKeys } from "../../../utils/constants/box_keys";
 import type { StorageBox } from "../../../platform/storage/types";
 
 /** The recogniser used when no stored model of the source language is marked as default. */
@@ -11,7 +11,7 @@ export const unsupportedOcrLanguage = "en";
 
 /** The first stored "ocr" model of the language marked as default; an entry without the mark is not. */
 export function ocrServiceId(box: StorageBox, sourceLanguage: string): string {
-  for (const entry of readList(box, "ocr") ?? []) {
+  for (const entry of ModelListKeys.ocr.read(box) ?? []) {
     if (
       isJsonRecord(entry) &&
       entry["sourceLanguage"] === sourceLanguage &&

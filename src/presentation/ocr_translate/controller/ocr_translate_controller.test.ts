@@ -8,7 +8,7 @@ import {
   translationAnswer,
   transliterationAnswer,
   type ComputeReply,
-} from "../../../common/translation/test_fakes";
+} from "../../../testing/translation_fakes";
 import type { ImageSource } from "../../../platform/image";
 import { wholeImage, type CropArea } from "../../../platform/image/types";
 import { t } from "../../../i18n/locale_settings";

@@ -1,7 +1,7 @@
 import { tunables } from "../../../config/tunables";
 import { isJsonRecord, type JsonValue } from "../../../models/json_shape";
 import { TaskSequenceResponse } from "../../../models/task_sequence_response";
-import { allowedAddress } from "../../../services/address_guard";
+import { allowedAddress } from "../../../platform/net/address_guard";
 import { HttpTransport, type FetchFn } from "../../../services/http/transport";
 import { registryBasePath, taskSequencePath } from "../../../services/kalvest_api_client";
 import { APIConstants } from "../../../utils/constants/api_constants";
