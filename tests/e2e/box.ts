@@ -28,7 +28,14 @@ export async function readBox(page: Page, key: string): Promise<unknown> {
     (k) =>
       new Promise<unknown>((done, fail) => {
         const open = indexedDB.open("db_tavrin");
-        open.onerror = () => fail(new Error(String(open.error)));
+        // Before the app has made its box, reading must not make an empty one: the app would then
+        // find a database without its store and fall back to memory.
+        let absent = false;
+        open.onupgradeneeded = () => {
+          absent = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (absent ? done(undefined) : fail(new Error(String(open.error))));
         open.onsuccess = () => {
           const request = open.result.transaction("values").objectStore("values").get(k);
           request.onsuccess = () => {
