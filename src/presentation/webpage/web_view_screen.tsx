@@ -1,33 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { appSettings } from "../../config/settings";
 import { CustomCircularLoading } from "../../common/widgets/custom_circular_loading";
 import { IconArrowLeft } from "../../assets/icons/icons";
 import { navigator } from "../../framework/navigation";
 import { useRouteArgs } from "../../framework/route_context";
-import { t } from "../../i18n/locale_settings";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
-import { showDefaultSnackbar } from "../../utils/snackbar";
 import { WebViewSession, type PageStatus } from "./controller/web_view_session";
 import { IconCheckCircle, IconErrorCircle } from "./status_icons";
-import { TavrinTranslator } from "./translator/tavrin_translator";
 import "./web_view_screen.css";
 
 const _onBack = () => navigator.back();
-
-function newSession(args: unknown): WebViewSession {
-  return new WebViewSession(args, {
-    showFailure: () => showDefaultSnackbar(t().somethingWentWrong),
-    createTranslator: () => {
-      const settings = appSettings();
-      return new TavrinTranslator(settings.pageScriptApiKey, settings.pageScriptUserId, {
-        registryUrl: settings.registryUrl,
-        pipelineId: settings.pipelineId,
-        sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
-      });
-    },
-  });
-}
 
 function PageStatusIcon({ status }: { readonly status: PageStatus }) {
   if (status === "loading")
@@ -50,7 +32,7 @@ function PageStatusIcon({ status }: { readonly status: PageStatus }) {
 /** The page in a sandboxed frame served by the app's page proxy, with its translation status. */
 export const WebViewScreen = observer(function WebViewScreen() {
   const args = useRouteArgs();
-  const [session] = useState(() => newSession(args));
+  const [session] = useState(() => new WebViewSession(args));
   const frame = useRef<HTMLIFrameElement | null>(null);
 
   useEffect(() => {

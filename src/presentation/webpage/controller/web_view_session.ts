@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
+import { appSettings } from "../../../config/settings";
 import { tunables } from "../../../config/tunables";
+import { withDefaults } from "../../../framework/with_defaults";
+import { t } from "../../../i18n/locale_settings";
 import { isJsonRecord } from "../../../models/json_shape";
 import {
   maxPageTextLength,
@@ -8,7 +11,8 @@ import {
   pageProxyPath,
   type PageTranslationsMessage,
 } from "../../../page_agent/page_messages";
-import type { TavrinTranslator, TranslatedItems } from "../translator/tavrin_translator";
+import { showDefaultSnackbar } from "../../../utils/snackbar";
+import { TavrinTranslator, type TranslatedItems } from "../translator/tavrin_translator";
 import { adjustAddress, loadableAddress } from "../web_address";
 import { isWebpageLanguage, pageSourceLanguage } from "../webpage_languages";
 
@@ -23,6 +27,16 @@ export interface WebViewSessionDeps {
   readonly createTranslator: () => TavrinTranslator;
   /** Tells the user something went wrong. */
   readonly showFailure: () => void;
+}
+
+/** A translator with the page script's own credentials and the registry settings of the app. */
+function pageScriptTranslator(): TavrinTranslator {
+  const settings = appSettings();
+  return new TavrinTranslator(settings.pageScriptApiKey, settings.pageScriptUserId, {
+    registryUrl: settings.registryUrl,
+    pipelineId: settings.pipelineId,
+    sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
+  });
 }
 
 interface Visit {
@@ -69,11 +83,14 @@ export class WebViewSession {
   #visits = 0;
   #closed = false;
 
-  constructor(args: unknown, deps: WebViewSessionDeps) {
+  constructor(args: unknown, given: Partial<WebViewSessionDeps> = {}) {
     const { url, language } = readArgs(args);
     this.initialUrl = adjustAddress(url ?? "");
     this.language = language;
-    this.#deps = deps;
+    this.#deps = withDefaults(given, {
+      createTranslator: () => pageScriptTranslator,
+      showFailure: () => () => showDefaultSnackbar(t().somethingWentWrong),
+    });
     makeObservable(this, {
       status: observable,
       frameSrc: observable,
