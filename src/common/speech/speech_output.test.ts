@@ -379,6 +379,32 @@ describe("late answers", () => {
     expect(settled).toEqual([]);
   });
 
+  it("a throw while the request is prepared is a failure: the speaker stops, with the message", async () => {
+    const messages: string[] = [];
+    const unreachable = new SpeechOutput(
+      {
+        source: { language: () => "hi", speakText: () => "x", shareText: () => "x" },
+        target: { language: () => "ta", speakText: () => "y", shareText: () => "y" },
+        isTranslateCompleted: () => true,
+        samplingRate: () => 16000,
+      },
+      {
+        computeClient: () => {
+          throw new Error("KALVESTAPIClient is not registered");
+        },
+        box: () => Box.inMemory(),
+        isNetworkConnected: () => Promise.resolve(true),
+        showMessage: (text) => messages.push(text),
+        players: () => new FakePlayerPort(),
+      },
+    );
+    unreachable.start();
+    unreachable.onTranslationPublished();
+    await unreachable.playStopTTSOutput(false);
+    expect(speakers(unreachable)).toEqual(["stopped", "stopped"]);
+    expect(messages).toEqual(["Something went wrong"]);
+  });
+
   it("a reset while a stored file is being loaded plays nothing", async () => {
     const { speech, compute, player } = await output({ compute: [ttsAnswer(wavBase64)] });
     await speech.getComputeResTTS(true, "ta", "target words");

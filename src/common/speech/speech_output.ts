@@ -38,7 +38,12 @@ import type { ComputeClient } from "../translation/translation_legs";
 import type { WaveformPlayer } from "../widgets/waveform";
 import { shareOrDownloadAudio } from "./audio_share";
 import { withAppended, type FeedbackRecordHolder } from "./feedback_record";
-import { synthesiseSpeech, ttsForeignValidation, type SpeechCloudClient } from "./synthesis";
+import {
+  synthesiseSpeech,
+  ttsForeignValidation,
+  type SpeechCloudClient,
+  type SynthesisAnswer,
+} from "./synthesis";
 
 export interface SpeechSide {
   /** The code of the side's language. */
@@ -228,23 +233,7 @@ export class SpeechOutput implements WaveformPlayer {
     const current = (): boolean => !this.#closed && this.#generation[side] === generation;
     console.debug(`speech synthesis: ${languageCode}, ${isTarget ? "target" : "source"} side, "${text}"`);
 
-    const answer = await synthesiseSpeech(
-      {
-        text,
-        languageCode,
-        samplingRate: this.#owner.samplingRate(),
-        configuration: this.#dependencies.configuration(),
-      },
-      {
-        compute: this.#dependencies.computeClient(),
-        cloud: this.#dependencies.cloudClient(),
-        box: this.#dependencies.box(),
-        onPipelineTasks: (tasks) => this.#appendToFeedback("requestPayload", "pipelineTasks", tasks),
-        onPipelineResponses: (entries) => {
-          if (current()) this.#appendToFeedback("requestResponse", "pipelineResponse", entries);
-        },
-      },
-    );
+    const answer = await this.#requestSynthesis(languageCode, text, current);
     if (!current()) return "dropped";
 
     let outcome: Exclude<SynthesisOutcome, "dropped"> = answer.kind === "audio" ? "stored" : answer.kind;
@@ -270,6 +259,36 @@ export class SpeechOutput implements WaveformPlayer {
     if (outcome === "stored" && this.#owner.playWhenStored)
       await this.preparePlayerAndWaveforms(path, false, isTarget);
     return outcome;
+  }
+
+  /** A throw while the request is prepared (a service not found, say) is a failed synthesis too. */
+  async #requestSynthesis(
+    languageCode: string,
+    text: string,
+    current: () => boolean,
+  ): Promise<SynthesisAnswer> {
+    try {
+      return await synthesiseSpeech(
+        {
+          text,
+          languageCode,
+          samplingRate: this.#owner.samplingRate(),
+          configuration: this.#dependencies.configuration(),
+        },
+        {
+          compute: this.#dependencies.computeClient(),
+          cloud: this.#dependencies.cloudClient(),
+          box: this.#dependencies.box(),
+          onPipelineTasks: (tasks) => this.#appendToFeedback("requestPayload", "pipelineTasks", tasks),
+          onPipelineResponses: (entries) => {
+            if (current()) this.#appendToFeedback("requestResponse", "pipelineResponse", entries);
+          },
+        },
+      );
+    } catch (error) {
+      console.debug("speech synthesis could not be sent", error);
+      return { kind: "failed" };
+    }
   }
 
   // ---- speaker and player
