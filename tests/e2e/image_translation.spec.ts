@@ -81,7 +81,7 @@ async function pickLanguage(
   await expect(top(page)).toHaveAttribute("data-route", "/ocr_translation_route");
 }
 
-test("photograph a sign: crop, recognise, translate to Tamil, copy and rate", async ({
+test("photograph a sign: crop, recognise, translate to Tamil, speak, copy and rate", async ({
   page,
   context,
   standin,
@@ -154,14 +154,37 @@ test("photograph a sign: crop, recognise, translate to Tamil, copy and rate", as
   await expect(snackbar(page)).toHaveText(english.textCopiedToClipboard);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(translated);
 
-  // Feedback rates the translation that was sent.
+  // The target speaker synthesises the translation once and plays it; the waveform takes share and copy's place.
+  const speaker = targetPanel(page).locator(".speaker-button");
+  await speaker.click();
+  await expect(speaker).toHaveAttribute("data-status", "playing");
+  await expect(targetPanel(page).getByRole("button", { name: "Copy" })).toHaveCount(0);
+  expect(computeBodies(standin, "tts")).toEqual([
+    {
+      pipelineTasks: [
+        {
+          taskType: "tts",
+          config: {
+            language: { sourceLanguage: "ta" },
+            serviceId: "tavrin/standin-tts-dravidian",
+            gender: "female",
+            samplingRate: 16000,
+          },
+        },
+      ],
+      inputData: { input: [{ source: translated }] },
+    },
+  ]);
+  await expect(speaker).toHaveAttribute("data-status", "stopped", { timeout: 15_000 });
+
+  // Feedback rates both tasks that were sent: the translation and the speech.
   await sourcePanel(page).getByRole("button", { name: english.feedback }).click();
   await expect(top(page)).toHaveAttribute("data-route", "/feedbackRoute");
   await top(page)
     .getByRole("group", { name: "Are you satisfied with this result?", exact: true })
     .getByRole("button", { name: "2" })
     .click();
-  await expect(top(page).locator(".rating-widget")).toHaveCount(1);
+  await expect(top(page).locator(".rating-widget")).toHaveCount(2);
   await expect(snackbar(page)).toHaveCount(0);
   await page.goBack();
   await expect(top(page)).toHaveAttribute("data-route", "/ocr_translation_route");

@@ -8,7 +8,6 @@ import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/sou
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
 import { TransliterationHints } from "../../common/widgets/transliteration_hints";
 import { UploadButton } from "../../common/widgets/upload_button";
-import { SpeakerStatus } from "../../enums/speaker_status";
 import { navigator } from "../../framework/navigation";
 import { useRouteEntry } from "../../framework/route_context";
 import { useController } from "../../framework/use_controller";
@@ -99,6 +98,8 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
   const typing = controller.isKeyboardVisible;
   const source = controller.sourceLangTextController;
   const hints = controller.transliterationWordHints;
+  const speech = controller.speech;
+  const [tallWaveform] = useState(() => controller.tallWaveform);
 
   return (
     <div className={typing ? "screen ocr-screen ocr-screen--typing" : "screen ocr-screen"}>
@@ -141,7 +142,14 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
             showTranslateButton
             onTranslateTap={onTranslateTap}
             onChanged={(text) => controller.onSourceTextChanged(text, source.cursor)}
-            speakerStatus={SpeakerStatus.disabled}
+            speakerStatus={speech.sourceSpeakerStatus}
+            onSpeakerTap={() => void speech.playStopTTSOutput(true)}
+            onShareTap={() => void speech.shareAudioFile(true)}
+            isShareLoading={speech.isSourceShareLoading}
+            player={speech}
+            currentDurationMs={speech.playbackPosition}
+            totalDurationMs={speech.playbackLength}
+            largeWaveScale={tallWaveform}
             showFeedback
             expandFeedback={controller.expandFeedbackIcon}
             onFeedbackTap={onFeedbackTap}
@@ -163,7 +171,14 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
             showActions
             actionText={controller.targetLangTextController.text}
             characterCount={controller.targetLangTextController.text.length}
-            speakerStatus={SpeakerStatus.disabled}
+            speakerStatus={speech.targetSpeakerStatus}
+            onSpeakerTap={() => void speech.playStopTTSOutput(false)}
+            onShareTap={() => void speech.shareAudioFile(false)}
+            isShareLoading={speech.isTargetShareLoading}
+            player={speech}
+            currentDurationMs={speech.playbackPosition}
+            totalDurationMs={speech.playbackLength}
+            largeWaveScale={tallWaveform}
             topRadius={0}
             bottomRadius={16}
             backgroundColor={cssColor("highlightedTextFieldColor")}

@@ -13,6 +13,13 @@ import type { ImageSource } from "../../../platform/image";
 import { wholeImage, type CropArea } from "../../../platform/image/types";
 import { t } from "../../../i18n/locale_settings";
 import { Box } from "../../../platform/storage/box";
+import { bytesToBase64 } from "../../../platform/files/base64";
+import { useFilesForTests } from "../../../platform/files";
+import { MemoryFiles } from "../../../platform/files/memory";
+import { FakePlayerPort } from "../../../platform/player/fake";
+import { FakeShare } from "../../../platform/share/fake";
+import { SpeakerStatus } from "../../../enums/speaker_status";
+import { wavFile } from "../../../utils/wav";
 import type { ConnectionKind } from "../../../platform/connectivity/types";
 import { Result } from "../../../services/data_source_manager/api_result";
 import { AppException } from "../../../services/data_source_manager/app_exception";
@@ -23,10 +30,17 @@ configure({ enforceActions: "always" });
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  useFilesForTests(new MemoryFiles());
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  useFilesForTests(undefined);
+});
+
+const wavBase64 = bytesToBase64(wavFile(new Uint8Array(16), { sampleRate: 16000, channels: 1 }));
+const ttsAnswer = (audioContent: unknown): ComputeReply => ({
+  json: { pipelineResponse: [{ taskType: "tts", audio: [{ audioContent }] }] },
 });
 
 // The speech configuration's pairs; "fr" and "es" are foreign, "bho" is in the beta group.
@@ -104,6 +118,7 @@ async function screen(setup: Setup = {}) {
   const connectivity = { listeners: new Set<(kind: ConnectionKind) => void>() };
   const disconnect = vi.fn();
   const compressed: CropArea[] = [];
+  const players = new FakePlayerPort();
   const c = new OcrTranslateController({
     computeClient: () => compute,
     ocrClient: () => ocr,
@@ -127,11 +142,21 @@ async function screen(setup: Setup = {}) {
       return Promise.resolve("jpeg" in setup ? setup.jpeg : jpegBytes);
     },
     clearOldRecordings: () => Promise.resolve(),
+    speechOutput: {
+      computeClient: () => compute,
+      cloudClient: () => ({ googleTTSPipeline: () => Promise.resolve(undefined) }),
+      box: () => box,
+      configuration: () => holder._taskSequenceResponse,
+      isNetworkConnected: () => Promise.resolve(true),
+      showMessage: (text) => messages.push(text),
+      players: () => players,
+      share: () => new FakeShare("shared"),
+    },
   });
   c.onInit();
   c.restoreLanguages();
   await settle();
-  return { c, box, compute, ocr, messages, picks, compressed, connectivity, disconnect };
+  return { c, box, compute, ocr, messages, picks, compressed, connectivity, disconnect, players };
 }
 
 describe("restoring the languages and the lists", () => {
@@ -374,6 +399,87 @@ describe("translation and the feedback record", () => {
   });
 });
 
+describe("speech of the two sides", () => {
+  /** A shown translation of "नमस्ते" into Tamil. */
+  async function translated(setup: Setup) {
+    const s = await screen({ ...setup, compute: [translationAnswer("வணக்கம்"), ...(setup.compute ?? [])] });
+    s.c.onSourceTextChanged("नमस्ते", 6);
+    await s.c.getComputeResponseASRTrans();
+    return s;
+  }
+
+  it("the target speaker synthesises once and plays; its task and answer join the feedback record", async () => {
+    const { c, compute, players } = await translated({ compute: [ttsAnswer(wavBase64)] });
+    expect(c.speech.targetSpeakerStatus).toBe(SpeakerStatus.stopped);
+    await c.speech.playStopTTSOutput(false);
+    await settle();
+    expect(c.speech.targetSpeakerStatus).toBe(SpeakerStatus.playing);
+    expect(players.players[0]?.state).toBe("playing");
+    expect(compute.calls[1]?.body).toEqual({
+      pipelineTasks: [
+        {
+          taskType: "tts",
+          config: {
+            language: { sourceLanguage: "ta" },
+            serviceId: "",
+            gender: "female",
+            samplingRate: 16000,
+          },
+        },
+      ],
+      inputData: { input: [{ source: "வணக்கம்" }] },
+    });
+    const handed = c.feedbackArguments();
+    expect((handed.requestPayload["pipelineTasks"] as { taskType: string }[]).map((t) => t.taskType)).toEqual(
+      ["translation", "tts"],
+    );
+    expect(
+      (handed.requestResponse["pipelineResponse"] as { taskType: string }[]).map((t) => t.taskType),
+    ).toEqual(["translation", "tts"]);
+  });
+
+  it("a synthesis answer that comes after a reset is dropped, and the speaker does not stay loading", async () => {
+    const { c, compute } = await translated({});
+    const speaking = c.speech.playStopTTSOutput(false);
+    await settle();
+    expect(c.speech.targetSpeakerStatus).toBe(SpeakerStatus.loading);
+    await c.resetAllValues();
+    compute.release(0, ttsAnswer(wavBase64));
+    await speaking;
+    expect(c.speech.targetLangTTSPath).toBe("");
+    expect(c.speech.targetSpeakerStatus).toBe(SpeakerStatus.disabled);
+    expect(c.requestPayload).toEqual({});
+  });
+
+  it.each<{ name: string; reply: ComputeReply }>([
+    { name: "a thrown error", reply: { throws: "socket hang up" } },
+    { name: "a failed answer", reply: { fail: "Internal Server Error" } },
+  ])("$name while synthesising stops the speaker with a message", async ({ reply }) => {
+    const { c, messages } = await translated({ compute: [reply] });
+    await c.speech.playStopTTSOutput(false);
+    expect(c.speech.targetSpeakerStatus).toBe(SpeakerStatus.stopped);
+    expect(messages).toEqual([t().somethingWentWrong]);
+  });
+
+  it("a recognised text or an edit disables the target speaker and stops what plays", async () => {
+    const { c, players } = await translated({ compute: [ttsAnswer(wavBase64)], ocr: [{ text: "नया" }] });
+    await c.speech.playStopTTSOutput(false);
+    await settle();
+    expect(players.players[0]?.state).toBe("playing");
+    await c.takeProof("gallery");
+    await settle();
+    expect(c.speech.targetSpeakerStatus).toBe(SpeakerStatus.disabled);
+    expect(players.players[0]?.state).not.toBe("playing");
+  });
+
+  it("a failed re-translation leaves the target speaker disabled", async () => {
+    const { c } = await translated({ compute: [{ fail: "Internal Server Error" }] });
+    await c.onTargetLanguagePicked("bn");
+    await settle();
+    expect(c.speech.targetSpeakerStatus).toBe(SpeakerStatus.disabled);
+  });
+});
+
 describe("lifecycle", () => {
   it("follows the connection for the speech rate and stops following it when closed", async () => {
     const { c, connectivity } = await screen({ kind: "cellular" });
@@ -397,6 +503,7 @@ describe("lifecycle", () => {
     expect(await opened).toBeUndefined();
 
     c.onClose();
+    await settle();
     expect(vi.getTimerCount()).toBe(0);
     expect(disconnect).toHaveBeenCalled();
     vi.advanceTimersByTime(feedbackChipCollapseMs);

@@ -31,6 +31,10 @@ import {
 import { pipelineTranslationLeg, type ComputeClient } from "../../../common/translation/translation_legs";
 import { foreignLanguageCodes } from "../../../common/translation/translation_router";
 import { TransliterationSuggestions } from "../../../common/translation/transliteration";
+import { SpeechOutput, type SpeechOutputDependencies } from "../../../common/speech/speech_output";
+import { SpeakerStatus } from "../../../enums/speaker_status";
+import { readBool } from "../../../platform/storage/reads";
+import { BoxKeys } from "../../../utils/constants/box_keys";
 import { find } from "../../../framework/registry";
 import { t } from "../../../i18n/locale_settings";
 import { bytesToBase64 } from "../../../platform/files/base64";
@@ -81,6 +85,8 @@ export interface OcrTranslateDependencies {
   readonly cropImage: ((image: File) => Promise<CropArea | undefined>) | undefined;
   readonly compressImage: (image: Blob, crop: CropArea) => Promise<Uint8Array | undefined>;
   readonly clearOldRecordings: () => Promise<void>;
+  /** What the speech output uses in place of its registered services. */
+  readonly speechOutput: Partial<SpeechOutputDependencies>;
 }
 
 const registeredDependencies: OcrTranslateDependencies = {
@@ -97,6 +103,7 @@ const registeredDependencies: OcrTranslateDependencies = {
   cropImage: undefined,
   compressImage: (image, crop) => imageCompressor().compress(image, crop),
   clearOldRecordings,
+  speechOutput: {},
 };
 
 /** Speech is asked at this rate, or at the lower one on a cellular link. */
@@ -107,6 +114,8 @@ export class OcrTranslateController {
   readonly targetLangTextController = new TextFieldController();
   readonly transliterationHintsScrollController = new ScrollOffsetController();
   readonly imageCropper = new ImageCropperHost();
+  /** Synthesis, the one player and sharing of both sides. */
+  readonly speech: SpeechOutput;
 
   isOcrLoading = false;
   isTranslateCompleted = false;
@@ -146,6 +155,24 @@ export class OcrTranslateController {
       // Text in images is recognised and translated by the pipeline alone.
       unoffered: new Set(foreignLanguageCodes),
     });
+    this.speech = new SpeechOutput(
+      {
+        source: {
+          language: () => this.selectedSourceLangCode,
+          speakText: () => this.sourceLangTextController.text,
+          shareText: () => this.sourceLangTextController.text,
+        },
+        target: {
+          language: () => this.selectedTargetLangCode,
+          speakText: () => this.targetOutputText,
+          shareText: () => this.targetLangTextController.text,
+        },
+        isTranslateCompleted: () => this.isTranslateCompleted,
+        samplingRate: () => this.samplingRate,
+        feedback: this,
+      },
+      this.#dependencies.speechOutput,
+    );
     this.#transliteration = new TransliterationSuggestions({
       compute: () => this.#compute(),
       box: () => this.#box(),
@@ -165,7 +192,6 @@ export class OcrTranslateController {
       setKeyboardVisible: action,
       onHintsScrolled: action,
       updateSamplingRate: action,
-      resetAllValues: action,
       onSourceTextChanged: action,
       onSourceCursorChanged: action,
       replaceTransliterationHint: action,
@@ -188,13 +214,15 @@ export class OcrTranslateController {
     this.#subscriptions.push(
       this.#dependencies.onConnectivityChanged((kind) => this.updateSamplingRate(kind)),
     );
+    this.speech.start();
     this.sourceLangTextController.addListener(this.clearTransliterationHintsIfCursorMoved);
     this.transliterationHintsScrollController.addListener(() => this.onHintsScrolled());
   }
 
-  /** Ends everything the screen started: listeners, timers, a waiting cropper, any stream. */
+  /** Ends everything the screen started: listeners, timers, the player, a waiting cropper, any stream. */
   onClose(): void {
     this.#closed = true;
+    void this.speech.close();
     this.sourceLangTextController.removeListener(this.clearTransliterationHintsIfCursorMoved);
     this._socketIOClient?.disconnect();
     for (const unsubscribe of this.#subscriptions.splice(0)) unsubscribe();
@@ -210,20 +238,30 @@ export class OcrTranslateController {
     this.samplingRate = isCellularKind(kind) ? samplingRates.cellular : samplingRates.regular;
   }
 
-  /** Clears texts, results and the feedback record; keeps the languages. */
+  /** Clears texts, results, speech and the feedback record; keeps the languages. */
   async resetAllValues(): Promise<void> {
-    this.sourceLangTextController.clear();
-    this.targetLangTextController.clear();
-    this.isTranslateCompleted = false;
-    this.sourceTextCharCount = 0;
-    this.targetOutputText = "";
-    this.requestPayload = {};
-    this.requestResponse = {};
-    this._socketIOClient?.disconnect();
-    // The emptied field is the new base for the next edit, or typing would not ask for suggestions.
-    this.#transliteration.previousSourceText = "";
-    if (this.isTransliterationEnabled()) this.clearTransliterationHints();
-    return Promise.resolve();
+    runInAction(() => {
+      this.sourceLangTextController.clear();
+      this.targetLangTextController.clear();
+      this.isTranslateCompleted = false;
+      this.sourceTextCharCount = 0;
+    });
+    // Stops the player, disables both speakers and forgets both files; a late synthesis is dropped.
+    await this.speech.reset();
+    runInAction(() => {
+      this.targetOutputText = "";
+      this.requestPayload = {};
+      this.requestResponse = {};
+      this._socketIOClient?.disconnect();
+      // The emptied field is the new base for the next edit, or typing would not ask for suggestions.
+      this.#transliteration.previousSourceText = "";
+      if (this.isTransliterationEnabled()) this.clearTransliterationHints();
+    });
+  }
+
+  /** The waveform's tall form, unless streaming is preferred. */
+  get tallWaveform(): boolean {
+    return !readBool(this.#box(), BoxKeys.isStreamingPreferred, false);
   }
 
   // ---- languages
@@ -360,6 +398,9 @@ export class OcrTranslateController {
       this.#message(t().errorNoInternetTitle);
       return;
     }
+    // Both sides' speech belongs to the text translated before.
+    this.speech.useAudioFile(false, "");
+    this.speech.useAudioFile(true, "");
     if (this.sourceLangTextController.text.length === 0) {
       this.#message(t().kErrorNoSourceText);
       return;
@@ -372,7 +413,9 @@ export class OcrTranslateController {
   }
 
   /** Translates the source field's whole text; every path ends the loading state. */
-  async getComputeResponseASRTrans(_options: { clearSourceTTS?: boolean } = {}): Promise<void> {
+  async getComputeResponseASRTrans({
+    clearSourceTTS = true,
+  }: { clearSourceTTS?: boolean } = {}): Promise<void> {
     runInAction(() => (this.isLoading = true));
     let leg: Awaited<ReturnType<typeof pipelineTranslationLeg>> | undefined;
     try {
@@ -411,6 +454,7 @@ export class OcrTranslateController {
       this.targetLangTextController.setValue(text);
       this.isTranslateCompleted = true;
       this.#collapseFeedbackChipLater();
+      this.speech.onTranslationPublished(clearSourceTTS);
     });
   }
 
@@ -446,6 +490,7 @@ export class OcrTranslateController {
     this.sourceLangTextController.setValue(text, cursor);
     this.isTranslateCompleted = false;
     this.targetLangTextController.clear();
+    this.#silenceTarget();
     this.#transliteration.handleSourceEdit(this.sourceLangTextController, text);
     // After the edit, or after the suggestion that a typed space accepted.
     this.sourceTextCharCount = this.sourceLangTextController.text.length;
@@ -487,6 +532,7 @@ export class OcrTranslateController {
     this.sourceTextCharCount = text.length;
     this.isTranslateCompleted = false;
     this.targetLangTextController.clear();
+    this.#silenceTarget();
     this.#transliteration.previousSourceText = text;
     this.clearTransliterationHints();
   }
@@ -496,6 +542,13 @@ export class OcrTranslateController {
     this.targetOutputText = "";
     this.targetLangTextController.clear();
     this.isTranslateCompleted = false;
+    this.#silenceTarget();
+  }
+
+  /** The target's text is gone: its speaker has nothing to say, and what plays stops. */
+  #silenceTarget(): void {
+    this.speech.setSpeaker(false, SpeakerStatus.disabled);
+    if (this.speech.isPlaying) void this.speech.stopPlayer();
   }
 
   #collapseFeedbackChipLater(): void {
