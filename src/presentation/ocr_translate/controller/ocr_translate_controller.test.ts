@@ -120,11 +120,11 @@ async function screen(setup: Setup = {}) {
   const compressed: CropArea[] = [];
   const players = new FakePlayerPort();
   const c = new OcrTranslateController({
-    computeClient: () => compute,
-    ocrClient: () => ocr,
-    socketClient: () => ({ disconnect }),
-    languageModels: () => holder,
-    box: () => box,
+    computeClient: compute,
+    ocrClient: ocr,
+    socketClient: { disconnect },
+    languageModels: holder,
+    box,
     isNetworkConnected: () => Promise.resolve(true),
     connectionKind: () => Promise.resolve(setup.kind ?? "wifi"),
     onConnectivityChanged: (listener) => {

@@ -33,9 +33,9 @@ import { foreignLanguageCodes } from "../../../common/translation/translation_ro
 import { TransliterationSuggestions } from "../../../common/translation/transliteration";
 import { SpeechOutput, type SpeechOutputDependencies } from "../../../common/speech/speech_output";
 import { SpeakerStatus } from "../../../enums/speaker_status";
-import { readBool } from "../../../platform/storage/reads";
 import { BoxKeys } from "../../../utils/constants/box_keys";
 import { find } from "../../../framework/registry";
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
 import { bytesToBase64 } from "../../../platform/files/base64";
 import { imageCompressor, imagePicker, type CropArea, type ImageSource } from "../../../platform/image";
@@ -71,11 +71,11 @@ export type OcrClient = Pick<KALVESTClient, "ocrPipeline">;
 
 /** How the controller finds what it uses; tests pass fakes. */
 export interface OcrTranslateDependencies {
-  readonly computeClient: () => ComputeClient;
-  readonly ocrClient: () => OcrClient;
-  readonly socketClient: () => Pick<SocketIOClient, "disconnect">;
-  readonly languageModels: () => LanguageModelController;
-  readonly box: () => StorageBox;
+  readonly computeClient: ComputeClient;
+  readonly ocrClient: OcrClient;
+  readonly socketClient: Pick<SocketIOClient, "disconnect">;
+  readonly languageModels: LanguageModelController;
+  readonly box: StorageBox;
   readonly isNetworkConnected: () => Promise<boolean>;
   readonly connectionKind: () => Promise<ConnectionKind>;
   readonly onConnectivityChanged: (listener: (kind: ConnectionKind) => void) => () => void;
@@ -89,21 +89,21 @@ export interface OcrTranslateDependencies {
   readonly speechOutput: Partial<SpeechOutputDependencies>;
 }
 
-const registeredDependencies: OcrTranslateDependencies = {
+const registeredDependencies: Defaults<OcrTranslateDependencies> = {
   computeClient: () => find(KALVESTAPIClient),
   ocrClient: () => find(KALVESTClient),
   socketClient: () => find(SocketIOClient),
   languageModels: () => find(LanguageModelController),
   box: appBox,
-  isNetworkConnected,
-  connectionKind: currentConnectionKind,
-  onConnectivityChanged,
-  showMessage: showDefaultSnackbar,
-  pickImage: (source) => imagePicker().pick(source),
-  cropImage: undefined,
-  compressImage: (image, crop) => imageCompressor().compress(image, crop),
-  clearOldRecordings,
-  speechOutput: {},
+  isNetworkConnected: () => isNetworkConnected,
+  connectionKind: () => currentConnectionKind,
+  onConnectivityChanged: () => onConnectivityChanged,
+  showMessage: () => showDefaultSnackbar,
+  pickImage: () => (source) => imagePicker().pick(source),
+  cropImage: () => undefined,
+  compressImage: () => (image, crop) => imageCompressor().compress(image, crop),
+  clearOldRecordings: () => clearOldRecordings,
+  speechOutput: () => ({}),
 };
 
 /** Speech is asked at this rate, or at the lower one on a cellular link. */
@@ -145,7 +145,7 @@ export class OcrTranslateController {
   #closed = false;
 
   constructor(dependencies: Partial<OcrTranslateDependencies> = {}) {
-    this.#dependencies = { ...registeredDependencies, ...dependencies };
+    this.#dependencies = withDefaults(dependencies, registeredDependencies);
     this.#languages = new LanguagePairSelection({
       pairs: () => this.#holder().sourceTargetLanguageMap,
       groups: voiceLanguageGroups,
@@ -203,11 +203,11 @@ export class OcrTranslateController {
   // ---- lifecycle
 
   onInit(): void {
-    this._kalvestapiClient = this.#dependencies.computeClient();
-    this._kalvestClient = this.#dependencies.ocrClient();
-    this._socketIOClient = this.#dependencies.socketClient();
-    this._languageModelController = this.#dependencies.languageModels();
-    this._hiveDBInstance = this.#dependencies.box();
+    this._kalvestapiClient = this.#dependencies.computeClient;
+    this._kalvestClient = this.#dependencies.ocrClient;
+    this._socketIOClient = this.#dependencies.socketClient;
+    this._languageModelController = this.#dependencies.languageModels;
+    this._hiveDBInstance = this.#dependencies.box;
     void this.#dependencies.connectionKind().then((kind) => {
       if (!this.#closed) this.updateSamplingRate(kind);
     });
@@ -261,7 +261,7 @@ export class OcrTranslateController {
 
   /** The waveform's tall form, unless streaming is preferred. */
   get tallWaveform(): boolean {
-    return !readBool(this.#box(), BoxKeys.isStreamingPreferred, false);
+    return !BoxKeys.isStreamingPreferred.read(this.#box());
   }
 
   // ---- languages
