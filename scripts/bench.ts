@@ -2,13 +2,14 @@
 // Not a test: it prints medians beside their budgets and exits non-zero when one is over.
 //   --no-build     measure the dist/ already built
 //   --runs=N       runs per measure (at least 5)
-//   --only=a,b     only some measures: bytes, tap, start, agent, lighthouse
+//   --only=a,b     only some measures: bytes, tap, start, agent, image, lighthouse
 import { spawnSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { startAppServer } from "../server/app_server";
 import { startStandin } from "../standin/standin";
 import { firstPageScripts, secondStartRuns, translateTapRuns } from "./bench/browser_measures";
 import { lighthouseRun, type LighthouseRun } from "./bench/lighthouse_runs";
+import { imageCompressionRuns } from "./bench/image_compression_runs";
 import { pageAgentRuns } from "./bench/page_agent_runs";
 import { report, withinBudget, type Measure } from "./bench/stats";
 import { findChromium, howToGetChromium, quietChromiumFlags } from "./find_chromium.mjs";
@@ -88,6 +89,14 @@ try {
         runs: await pageAgentRuns(browser, slowdown, runs),
         budget: 50,
       });
+
+  if (wanted("image"))
+    measures.push({
+      name: "crop, scale, JPEG and Base64 of a 12-megapixel photo",
+      unit: "ms",
+      runs: await imageCompressionRuns(browser, runs),
+      budget: 400,
+    });
 } finally {
   await browser.close();
 }
