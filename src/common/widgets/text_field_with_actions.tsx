@@ -20,6 +20,8 @@ export interface TextFieldWithActionsProps {
   /** What the action row's copy copies. */
   readonly actionText: string;
   readonly hintText?: string;
+  /** The field's accessible name; a read-only result has no placeholder to stand in for one. */
+  readonly label?: string;
   /** Shown by the counter and tested by the translate button (count with `text.length`). */
   readonly characterCount: number;
   readonly currentDurationMs?: number;
@@ -66,6 +68,7 @@ export const TextFieldWithActions = observer(function TextFieldWithActions(props
     translateButtonTitle,
     actionText,
     hintText,
+    label,
     characterCount,
     currentDurationMs,
     totalDurationMs,
@@ -98,6 +101,7 @@ export const TextFieldWithActions = observer(function TextFieldWithActions(props
         onChange={binding.onChange}
         onSelect={binding.onSelect}
         placeholder={hintText}
+        aria-label={label}
         maxLength={maxTextCharacters}
         readOnly={readOnly}
         enterKeyHint="done"

@@ -220,6 +220,7 @@ export const TextTranslateScreen = observer(function TextTranslateScreen() {
           <TextFieldWithActions
             textController={controller.targetLangTextController}
             focusNode={targetFocusNode}
+            label={translation.kTranslateTargetTitle}
             readOnly
             showActions
             actionText={controller.targetOutputText}
