@@ -1,5 +1,5 @@
 import type { AppLocale } from "./app_locale";
-import type { OtherLocaleCode } from "./locale_codes";
+import { rightToLeftLocaleCodes, type OtherLocaleCode } from "./locale_codes";
 import { loadedLocaleTable } from "./locale_texts";
 import { Translations, type TextLookup, type TranslationMetadata } from "./translations";
 
@@ -11,13 +11,22 @@ function loadedLookup(code: OtherLocaleCode): TextLookup {
   };
 }
 
-/** A locale's texts in front of the English ones: its own lookup first, then English. */
+/** First strong isolate ... pop directional isolate: the text inside takes its own direction. */
+const isolated = (text: string): string => `\u2068${text}\u2069`;
+
+/**
+ * A locale's texts in front of the English ones: its own lookup first, then English. In a
+ * right-to-left locale an English text is isolated, so it reads left to right (its full stop at
+ * its end) inside the right-to-left screen.
+ */
 abstract class LocaleTranslations extends Translations {
   readonly #own: TranslationMetadata;
+  readonly #isolateEnglish: boolean;
 
   protected constructor(own: AppLocale, english: AppLocale, lookup: TextLookup) {
     super(english);
     this.#own = { locale: own, lookup };
+    this.#isolateEnglish = rightToLeftLocaleCodes.has(own.name);
   }
 
   override get $meta(): TranslationMetadata {
@@ -25,7 +34,10 @@ abstract class LocaleTranslations extends Translations {
   }
 
   override lookup(key: string): string | undefined {
-    return this.#own.lookup(key) ?? super.lookup(key);
+    const own = this.#own.lookup(key);
+    if (own !== undefined) return own;
+    const english = super.lookup(key);
+    return english !== undefined && this.#isolateEnglish ? isolated(english) : english;
   }
 }
 

@@ -1,5 +1,5 @@
 import { expect } from "vitest";
-import type { OtherLocaleCode } from "../i18n/locale_codes";
+import { rightToLeftLocaleCodes, type OtherLocaleCode } from "../i18n/locale_codes";
 import { keysTranslatedBy, textKeyTable, type TextKey } from "../i18n/text_keys";
 import type { Translations } from "../i18n/translations";
 import { foreignCharacters } from "../i18n/texts/script_check";
@@ -55,10 +55,15 @@ export function getterText(obj: Translations, key: TextKey): string | undefined 
   return (obj as unknown as Readonly<Record<string, string | undefined>>)[key];
 }
 
-/** `key` reaches the screen as `text`, through the lookup and, where the key has one, the getter. */
+/**
+ * `key` reaches the screen as `text`, through the lookup and, where the key has one, the getter.
+ * An English text in a right-to-left locale comes isolated in its own direction.
+ */
 export function expectServedText(obj: Translations, key: TextKey, text: string | undefined): void {
-  expect(obj.lookup(key), key).toBe(text);
-  if (textKeyTable[key].accessor) expect(getterText(obj, key), key).toBe(text);
+  const english = text !== undefined && obj.$meta.lookup(key) === undefined;
+  const served = english && rightToLeftLocaleCodes.has(obj.$meta.locale.name) ? `\u2068${text}\u2069` : text;
+  expect(obj.lookup(key), key).toBe(served);
+  if (textKeyTable[key].accessor) expect(getterText(obj, key), key).toBe(served);
 }
 
 /** The texts hold exactly the locale's keys, in table order, and `count` of them. */

@@ -205,6 +205,13 @@ describe("locale data kept unchanged", () => {
     expect(text).toMatch(end === "start" ? /^ \S/u : /\S $/u);
   });
 
+  it("ur gives an English fallback isolated in its own direction, its own texts as they are", () => {
+    const ur = AppLocale.ur.build();
+    expect(ur.lookup("kAboutUs")).toBe("\u2068About Us\u2069");
+    expect(ur.lookup("selectAppLanguage")).toBe(urTexts["selectAppLanguage"]);
+    expect(AppLocale.hi.build().lookup("kAboutUs")).toBe("About Us");
+  });
+
   it("ur uses the Urdu letter forms, not the Arabic yeh, kaf and heh", () => {
     for (const [key, text] of Object.entries(urTexts)) {
       expect(text, key).not.toMatch(/[\u064a\u0643\u0647]/u);
