@@ -22,9 +22,7 @@ function _featureHeading(card: FeatureCard) {
       className="feature-card"
       onClick={() => void appNavigator.open(RouteNames.featureRoute, card.argument)}
     >
-      <span
-        className={card.lightTile ? "feature-card__tile feature-card__tile--light" : "feature-card__tile"}
-      >
+      <span className="feature-card__tile">
         <MenuIllustration kind={menuImages[card.icon]} />
       </span>
       <span className="feature-card__texts">

@@ -11,7 +11,7 @@ describe("feature cards", () => {
     expect(featureCards(texts("en")).map((c) => c.argument)).toEqual([0, 1, 2, 4, 3, 5]);
   });
 
-  it("follow the interface language except the sixth title; only the first sits on the light tile", () => {
+  it("follow the interface language except the sixth title", () => {
     const english = featureCards(texts("en"));
     const hindi = featureCards(texts("hi"));
     expect(english.map((c) => c.title)).toEqual([
@@ -24,7 +24,5 @@ describe("feature cards", () => {
     ]);
     expect(hindi[5]?.title).toBe("Text to Speech");
     expect(hindi[0]?.title).not.toBe("Text");
-    for (const cards of [english, hindi])
-      expect(cards.map((c) => c.lightTile)).toEqual([true, false, false, false, false, false]);
   });
 });

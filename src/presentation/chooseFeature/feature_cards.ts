@@ -7,13 +7,11 @@ export interface FeatureCard {
   readonly icon: MenuImagePath;
   /** The feature index the model screen is opened with. */
   readonly argument: number;
-  /** The first card's icon sits on a light tile, every other on a dark one, in both themes. */
-  readonly lightTile: boolean;
 }
 
 /** The six features in display order; the indexes run 0, 1, 2, 4, 3, 5 down the list. */
 export function featureCards(translation: Translations): readonly FeatureCard[] {
-  const cards: readonly Omit<FeatureCard, "lightTile">[] = [
+  return [
     {
       title: translation.text,
       subtitle: "Text to text translation",
@@ -51,5 +49,4 @@ export function featureCards(translation: Translations): readonly FeatureCard[] 
       argument: 5,
     },
   ];
-  return cards.map((card) => ({ ...card, lightTile: card.title === translation.text }));
 }
