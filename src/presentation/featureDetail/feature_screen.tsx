@@ -1,7 +1,7 @@
 import { useTranslations } from "../../i18n/use_translations";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { Fragment, useState } from "react";
 import { CommonAppBar } from "../../common/widgets/common_app_bar";
 import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/source_target_lang_buttons";
 import { CustomElevatedButton } from "../../common/widgets/custom_elevated_button";
@@ -28,7 +28,14 @@ function ModelCard({ entry, selected, onTap }: ModelCardProps) {
         aria-pressed={selected}
         onClick={onTap}
       >
-        <span className="ts-regular16 model-card__name">{`Tavrin ${entry.name}`}</span>
+        <span className="ts-regular16 model-card__name">
+          {`Tavrin ${entry.name}`.split(" ").map((word, index) => (
+            <Fragment key={index}>
+              {index > 0 && " "}
+              <span className="model-card__word">{word}</span>
+            </Fragment>
+          ))}
+        </span>
         {entry["defaultModel"] === true && (
           <span className="ts-semibold13 model-card__used">Earlier Used</span>
         )}
@@ -91,7 +98,8 @@ export const FeatureScreen = observer(function FeatureScreen() {
                 : undefined
             }
           />
-          <p className="ts-secondary13 feature-screen__hint">
+          {/* English in every locale: its own direction keeps the full stop at its end. */}
+          <p className="ts-secondary13 feature-screen__hint" dir="auto">
             {task.withTarget
               ? "Choose source and target languages to see available models. You can set your preferred model as the default."
               : "Choose source languages to see available models. You can set your preferred model as the default."}
