@@ -1,0 +1,191 @@
+import type { Locator, Page } from "@playwright/test";
+import { createRequire } from "node:module";
+import { AppLocale } from "../../src/i18n/app_locale";
+import { LocaleSettings } from "../../src/i18n/locale_settings";
+import { startAsReturningUser } from "./box";
+import { expect, test } from "./fixtures";
+
+const texts = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined });
+const english = texts.textsOf(AppLocale.en);
+const urdu = texts.textsOf(AppLocale.ur);
+const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+const top = (page: Page) => page.locator(".route:not([hidden])");
+
+interface Finding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly nodes: readonly string[];
+}
+
+/** Runs axe on the page as shown; gives the critical and serious findings. */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  // Past transitions, so colours are the settled ones.
+  await page.waitForTimeout(400);
+  await page.addScriptTag({ path: axeSource });
+  return page.evaluate(async () => {
+    interface AxeNode {
+      target: string[];
+      any: { message: string }[];
+    }
+    interface AxeResult {
+      violations: { id: string; impact: string | null; nodes: AxeNode[] }[];
+    }
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResult> } }).axe;
+    const result = await axe.run(document);
+    return result.violations
+      .filter((v) => v.impact === "critical" || v.impact === "serious")
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? "",
+        nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.any[0]?.message ?? ""}`),
+      }));
+  });
+}
+
+/** Colour contrast of the theme's own colours is left for a decision; anything else fails. */
+async function audit(page: Page, screen: string, contrast: string[]): Promise<void> {
+  const findings = await seriousFindings(page);
+  for (const finding of findings.filter((f) => f.rule === "color-contrast")) {
+    contrast.push(...finding.nodes.map((node) => `${screen}: ${node}`));
+  }
+  expect(
+    findings.filter((f) => f.rule !== "color-contrast"),
+    screen,
+  ).toEqual([]);
+}
+
+for (const theme of ["LIGHT_THEME", "DARK_THEME"] as const) {
+  test(`home, text, picker, feedback and settings have no serious accessibility fault (${theme})`, async ({
+    page,
+  }) => {
+    const contrast: string[] = [];
+    await startAsReturningUser(page, {
+      preferred_app_theme: theme,
+      preferred_source_lang_text_screen: "en",
+      preferred_target_lang_text_screen: "hi",
+    });
+    await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator(".loading-overlay")).toHaveCount(0, { timeout: 20_000 });
+    await audit(page, "home", contrast);
+
+    await top(page).getByRole("button", { name: english.text, exact: true }).click();
+    await top(page).getByRole("textbox", { name: english.kTranslateSourceTitle }).fill("hello");
+    await top(page).getByRole("button", { name: english.kTranslate, exact: true }).click();
+    await expect(top(page).getByRole("textbox", { name: english.kTranslateTargetTitle })).toHaveValue("नमस्ते");
+    await audit(page, "text", contrast);
+
+    await top(page).locator('.language-button[data-side="source"]').click();
+    await audit(page, "picker", contrast);
+    await top(page).locator('[data-section="regular"] .picker-section__header').click();
+    await audit(page, "picker, a section open", contrast);
+    await page.goBack();
+
+    await top(page).getByRole("button", { name: english.feedback }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "/feedbackRoute");
+    await audit(page, "feedback", contrast);
+    await page.goBack();
+    await page.goBack();
+
+    await top(page).getByRole("button", { name: english.kSettings }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "/settingsRoute");
+    await audit(page, "settings", contrast);
+
+    // The feature choice: all six icon tiles on one fill of the theme.
+    await top(page).locator('[data-setting="models"]').click();
+    await expect(top(page)).toHaveAttribute("data-route", "/choose_feature");
+    await expect(top(page).locator(".feature-card__tile")).toHaveCount(6);
+    const fills = await top(page)
+      .locator(".feature-card__tile")
+      .evaluateAll((tiles) => tiles.map((tile) => getComputedStyle(tile).backgroundColor));
+    expect(fills).toEqual(Array(6).fill(theme === "LIGHT_THEME" ? "rgb(255, 238, 216)" : "rgb(38, 37, 47)"));
+
+    await test
+      .info()
+      .attach(`colour contrast (${theme})`, { body: contrast.join("\n"), contentType: "text/plain" });
+  });
+}
+
+/** Every point of a 44 x 44 square centred on the control lands on the control. */
+async function expectTouchTarget(control: Locator, name: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const missed = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const misses: string[] = [];
+    for (const dx of [-21.5, 0, 21.5]) {
+      for (const dy of [-21.5, 0, 21.5]) {
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        if (hit === null || !element.contains(hit)) misses.push(`${dx},${dy}`);
+      }
+    }
+    return misses;
+  });
+  expect(missed, `${name}: points of its 44 x 44 square outside it`).toEqual([]);
+}
+
+test.describe("at a small phone's width", () => {
+  test.use({ viewport: { width: 360, height: 720 } });
+
+  test("Skip, Back, Copy, the stars and the switches take taps over at least 44 x 44", async ({ page }) => {
+    await page.goto("/");
+    await top(page).getByRole("button", { name: english.continueText }).click({ timeout: 15_000 });
+    await expect(top(page)).toHaveAttribute("data-route", "/onboarding_route");
+    await expectTouchTarget(top(page).getByRole("button", { name: english.skip }), "Skip");
+
+    await startAsReturningUser(page, {
+      preferred_source_lang_text_screen: "en",
+      preferred_target_lang_text_screen: "hi",
+    });
+    await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator(".loading-overlay")).toHaveCount(0, { timeout: 20_000 });
+    await top(page).getByRole("button", { name: english.text, exact: true }).click();
+    await top(page).getByRole("textbox", { name: english.kTranslateSourceTitle }).fill("hello");
+    await top(page).getByRole("button", { name: english.kTranslate, exact: true }).click();
+    await expect(top(page).getByRole("textbox", { name: english.kTranslateTargetTitle })).toHaveValue("नमस्ते");
+    await expectTouchTarget(top(page).locator(".app-bar").getByRole("button", { name: "Back" }), "Back");
+    await expectTouchTarget(
+      top(page).locator(".text-screen__result").getByRole("button", { name: "Copy" }),
+      "Copy",
+    );
+
+    await top(page).getByRole("button", { name: english.feedback }).click();
+    const stars = top(page).locator(".star-row__star");
+    await expect(stars).toHaveCount(5);
+    for (let i = 0; i < 5; i++) await expectTouchTarget(stars.nth(i), `star ${i + 1}`);
+    await page.goBack();
+    await page.goBack();
+
+    await top(page).getByRole("button", { name: english.kSettings }).click();
+    await expectTouchTarget(top(page).getByRole("switch", { name: english.transLiteration }), "switch");
+  });
+});
+
+test("an English text in Urdu reads in its own direction, its full stop at its end", async ({ page }) => {
+  await startAsReturningUser(page, { preferred_app_locale: "ur" });
+  await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await top(page).locator(".home-header__settings").click();
+  await expect(top(page)).toHaveAttribute("data-route", "/settingsRoute");
+  const english = urdu.settingModelDesc.replace(/[\u2068\u2069]/gu, "");
+  expect(english).toMatch(/results\.$/u);
+  const element = top(page).getByText(english);
+  // Where the last word and the full stop after it are drawn.
+  const [word, stop] = await element.evaluate((node, text) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    const textNode = walker.nextNode() as Text;
+    const at = textNode.data.lastIndexOf(text.slice(-8));
+    const rectOf = (start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(textNode, start);
+      range.setEnd(textNode, end);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    };
+    return [rectOf(at, at + 7), rectOf(at + 7, at + 8)];
+  }, english);
+  expect(stop.left, "the full stop stands right of the word before it").toBeGreaterThanOrEqual(
+    word.right - 1,
+  );
+});
