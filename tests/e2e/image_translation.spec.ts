@@ -250,3 +250,44 @@ test("a transparent picture arrives on white, not black", async ({ page, standin
   for (const channel of corner) expect(channel).toBeGreaterThan(240);
   for (const channel of middle) expect(channel).toBeLessThan(30);
 });
+
+test("the overlay names the running request; typing hides the language bar and the buttons", async ({
+  page,
+  standin,
+}) => {
+  await openImageScreen(page, { preferred_source_language: "hi", preferred_target_language: "ta" });
+  standin.override("POST", "/services/inference/pipeline", {
+    status: 200,
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ pipelineResponse: [{ taskType: "ocr", output: [{ source: "दुकान" }] }] }),
+    delayHeadersMs: 1500,
+  });
+  await capture(page, "Gallery", signPhoto);
+  await cropper(page).getByRole("button", { name: "Done" }).click();
+  await expect(page.getByRole("alertdialog", { name: english.kOcrLoadingAnimationText })).toBeVisible();
+  await expect(sourceField(page)).toHaveValue("दुकान");
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  standin.override("POST", "/services/inference/pipeline", null);
+
+  standin.override("POST", "/compute/pipeline", {
+    status: 200,
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ pipelineResponse: [{ taskType: "translation", output: [{ target: "கடை" }] }] }),
+    delayHeadersMs: 1500,
+  });
+  await sourcePanel(page).getByRole("button", { name: english.kTranslate, exact: true }).click();
+  await expect(
+    page.getByRole("alertdialog", { name: english.kTranslationLoadingAnimationText }),
+  ).toBeVisible();
+  await expect(targetField(page)).toHaveValue("கடை");
+  standin.override("POST", "/compute/pipeline", null);
+
+  // Without an on-screen keyboard the field's focus stands in for it.
+  await sourceField(page).click();
+  await expect(sourceButton(page)).toHaveCount(0);
+  await expect(top(page).getByRole("button", { name: "Gallery", exact: true })).toHaveCount(0);
+  await expect(top(page).locator(".hints")).toBeVisible();
+  await sourceField(page).blur();
+  await expect(sourceButton(page)).toHaveText("Hindi");
+  await expect(top(page).getByRole("button", { name: "Camera", exact: true })).toBeVisible();
+});
