@@ -15,7 +15,8 @@ export function preloadLoadingOverlay(path: string = loadingAnimationPath): void
   preloadAnimation(path);
 }
 
-function VoiceWave({ hidden }: { hidden: boolean }) {
+/** Bars that rise and fall; the stand-in for an animation that has not loaded, and the listening wave. */
+export function VoiceWave({ hidden }: { hidden: boolean }) {
   return (
     <div className={hidden ? "voice-wave voice-wave--hidden" : "voice-wave"} aria-hidden="true">
       <span />

@@ -40,7 +40,11 @@ export const AppRoutes = {
         import("../presentation/text_translate/binding/text_translate_binding"),
       ]).then(([s, b]) => ({ screen: s.TextTranslateScreen, binding: b.TextTranslateBinding })),
     [RouteNames.conversationRoute]: placeholder,
-    [RouteNames.voiceTextTranslationRoute]: placeholder,
+    [RouteNames.voiceTextTranslationRoute]: () =>
+      Promise.all([
+        import("../presentation/voice_text_translate/voice_text_translate_screen"),
+        import("../presentation/voice_text_translate/binding/voice_text_translate_binding"),
+      ]).then(([s, b]) => ({ screen: s.VoiceTextTranslateScreen, binding: b.VoiceTextTranslateBinding })),
     [RouteNames.ocrTranslationRoute]: () =>
       Promise.all([
         import("../presentation/ocr_translate/ocr_translate_screen"),

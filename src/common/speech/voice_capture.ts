@@ -31,11 +31,10 @@ import { BoxKeys } from "../../utils/constants/box_keys";
 import { PermissionHandler } from "../../utils/permissions";
 import { showDefaultSnackbar } from "../../utils/snackbar";
 import { VoiceRecorder } from "../../utils/voice_recorder";
+import { recordingLimitMs } from "../widgets/text_limits";
 import { Stopwatch, systemClock, type StopwatchClock } from "./stopwatch";
 import { StreamedAudioBytes } from "./streamed_audio";
 
-/** Longest recording; the limit stops it 1 ms before. */
-export const recordingLimitMs = 30_000;
 /** Shorter captures only show a hint (file mode sends nothing). */
 export const minimumRecordingMs = 600;
 /** A stream whose connection is not up by then counts as a connection error. */
@@ -448,6 +447,7 @@ export class VoiceCapture {
     if (this.recordingStopwatch.isRunning) return;
     this.recordingStopwatch.start();
     if (this.#limitTimer !== undefined) clearTimeout(this.#limitTimer);
+    // One timer: the limit stops a recording 1 ms before its length.
     this.#limitTimer = setTimeout(() => {
       this.#limitTimer = undefined;
       if (this.#owner.micButtonStatus !== MicButtonStatus.pressed || this.#closed) return;

@@ -1,0 +1,391 @@
+import { configure } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LanguageModelController } from "../../../common/controller/language_model_controller";
+import { FakeRecorder, FakeSocketClient } from "../../../common/speech/capture_test_fakes";
+import {
+  FakeCloudClient,
+  FakeComputeClient,
+  type ComputeReply,
+} from "../../../common/translation/test_fakes";
+import { MicButtonStatus } from "../../../enums/mic_button_status";
+import { SpeakerStatus } from "../../../enums/speaker_status";
+import { t } from "../../../i18n/locale_settings";
+import type { JsonObject } from "../../../models/json_shape";
+import { TaskSequenceResponse } from "../../../models/task_sequence_response";
+import { bytesToBase64 } from "../../../platform/files/base64";
+import { useFilesForTests } from "../../../platform/files";
+import { MemoryFiles } from "../../../platform/files/memory";
+import { FakeMicrophone } from "../../../platform/microphone/fake";
+import { FakePlayerPort, type FakeAudioPlayer } from "../../../platform/player/fake";
+import { FakeShare } from "../../../platform/share/fake";
+import { Box } from "../../../platform/storage/box";
+import { FakeVibration } from "../../../platform/vibration/fake";
+import { createTTSAudioFIle } from "../../../utils/audio_files";
+import { wavFile } from "../../../utils/wav";
+import { VoiceTextTranslateController } from "./voice_text_translate_controller";
+
+configure({ enforceActions: "always" });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  useFilesForTests(new MemoryFiles());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  useFilesForTests(undefined);
+});
+
+const recording = bytesToBase64(wavFile(new Uint8Array(3200), { sampleRate: 16000, channels: 2 }));
+const speechAudio = bytesToBase64(wavFile(new Uint8Array(320), { sampleRate: 16000, channels: 1 }));
+
+const speechConfig = TaskSequenceResponse.fromJson({
+  languages: [
+    { sourceLanguage: "hi", targetLanguageList: ["ta", "bn"] },
+    { sourceLanguage: "ta", targetLanguageList: ["hi"] },
+  ],
+  pipelineResponseConfig: [
+    { taskType: "asr", config: [{ serviceId: "asr-hi", language: { sourceLanguage: "hi" } }] },
+    {
+      taskType: "translation",
+      config: [
+        { serviceId: "tr-hi-ta", language: { sourceLanguage: "hi", targetLanguage: "ta" } },
+        { serviceId: "tr-hi-bn", language: { sourceLanguage: "hi", targetLanguage: "bn" } },
+      ],
+    },
+    { taskType: "tts", config: [{ serviceId: "tts-ta", language: { sourceLanguage: "ta" } }] },
+  ],
+  pipelineInferenceAPIEndPoint: {
+    callbackUrl: "https://speech.test/compute",
+    inferenceApiKey: { name: "speech-key", value: "speech-secret" },
+  },
+});
+
+const asrAnswer = (source: string, target: string): ComputeReply => ({
+  json: {
+    pipelineResponse: [
+      { taskType: "asr", output: [{ source }] },
+      { taskType: "translation", output: [{ source, target }] },
+    ],
+  },
+});
+const translationAnswer = (target: string): ComputeReply => ({
+  json: { pipelineResponse: [{ taskType: "translation", output: [{ target }] }] },
+});
+const ttsAnswer: ComputeReply = {
+  json: { pipelineResponse: [{ taskType: "tts", audio: [{ audioContent: speechAudio }] }] },
+};
+const streamed = (...entries: unknown[]) => ({ pipelineResponse: entries });
+const asrEntry = { taskType: "asr", output: [{ source: "नमस्ते" }] };
+const translationEntry = { taskType: "translation", output: [{ target: "வணக்கம்" }] };
+const ttsEntry = { taskType: "tts", audio: [{ audioContent: speechAudio }] };
+
+async function screen(
+  options: {
+    stored?: Record<string, unknown>;
+    compute?: ComputeReply[];
+    cloud?: (JsonObject | undefined)[];
+  } = {},
+) {
+  const box = Box.inMemory();
+  await box.writeAll({
+    preferred_source_language: "hi",
+    preferred_target_language: "ta",
+    preferred_app_locale: "en",
+    preferred_voice_assistant_gender: "female",
+    is_streaming_preferred: false,
+    enable_transliteration: false,
+    ...options.stored,
+  });
+  const holder = new LanguageModelController();
+  holder.setTaskSequenceResponse(speechConfig);
+  holder.populateLanguagePairs();
+  const compute = new FakeComputeClient(options.compute);
+  const cloud = new FakeCloudClient(options.cloud);
+  const socket = new FakeSocketClient();
+  const recorder = new FakeRecorder();
+  recorder.output = recording;
+  const microphone = new FakeMicrophone();
+  const players = new FakePlayerPort();
+  const share = new FakeShare("shared");
+  const messages: string[] = [];
+  const link = { online: true, kind: "wifi" as const };
+  const cleared: string[] = [];
+  const c = new VoiceTextTranslateController({
+    computeClient: () => compute,
+    cloudClient: () => ({
+      googleTranslationPipeline: (body) => cloud.googleTranslationPipeline(body),
+      googleASRPipeline: () => Promise.resolve(undefined),
+    }),
+    languageModels: () => holder,
+    socketClient: () => socket,
+    box: () => box,
+    isNetworkConnected: () => Promise.resolve(link.online),
+    connectionKind: () => Promise.resolve(link.kind),
+    onConnectionKindChange: () => () => undefined,
+    showMessage: (text) => messages.push(text),
+    clearRecordings: () => {
+      cleared.push("recordings");
+      return Promise.resolve();
+    },
+    capture: {
+      requestPermission: () => Promise.resolve(true),
+      microphone: () => microphone,
+      recorder: () => recorder,
+      vibration: () => new FakeVibration(),
+      clock: {
+        now: () => Date.now(),
+        nextFrame: (callback) => {
+          const id = setTimeout(callback, 16);
+          return () => clearTimeout(id);
+        },
+      },
+    },
+    speech: {
+      players: () => players,
+      share: () => share,
+      cloudClient: () => ({ googleTTSPipeline: () => Promise.resolve(undefined) }),
+    },
+  });
+  c.onInit();
+  c.restoreLanguages();
+  await vi.advanceTimersByTimeAsync(0);
+  const player = players.players[0] as FakeAudioPlayer;
+  const tap = async (press: boolean) => {
+    await c.micButtonActions(press);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { c, box, compute, socket, recorder, microphone, player, share, messages, link, cleared, tap };
+}
+
+describe("file capture, tap to request", () => {
+  it("sends one request with asr first (the header's rate) then translation, and shows both texts", async () => {
+    const s = await screen({ compute: [asrAnswer(" नमस्ते ", "வணக்கம்")] });
+    await s.tap(true);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.pressed);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await s.tap(false);
+    expect(s.compute.calls).toHaveLength(1);
+    expect(s.compute.calls[0]?.body).toEqual({
+      pipelineTasks: [
+        {
+          taskType: "asr",
+          config: {
+            language: { sourceLanguage: "hi" },
+            serviceId: "asr-hi",
+            audioFormat: "wav",
+            samplingRate: 16000,
+          },
+        },
+        {
+          taskType: "translation",
+          config: { language: { sourceLanguage: "hi", targetLanguage: "ta" }, serviceId: "tr-hi-ta" },
+        },
+      ],
+      inputData: { audio: [{ audioContent: recording }] },
+    });
+    expect(s.c.sourceLangTextController.text).toBe("नमस्ते");
+    expect(s.c.targetLangTextController.text).toBe("வணக்கம்");
+    expect(s.c.isTranslateCompleted).toBe(true);
+    expect(s.c.isRecordedViaMic).toBe(true);
+    expect(s.c.isLoading).toBe(false);
+    expect([s.c.sourceSpeakerStatus, s.c.targetSpeakerStatus]).toEqual([
+      SpeakerStatus.stopped,
+      SpeakerStatus.stopped,
+    ]);
+    expect(s.c.feedbackArguments().requestPayload).toEqual(s.compute.calls[0]?.body);
+  });
+
+  it("the source speaker plays the recording without a request; the target synthesises once, then replays", async () => {
+    const s = await screen({ compute: [asrAnswer("नमस्ते", "வணக்கம்"), ttsAnswer] });
+    const path = await createTTSAudioFIle(recording);
+    s.recorder.path = path;
+    await s.tap(true);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await s.tap(false);
+    await s.c.playStopTTSOutput(true);
+    expect(s.compute.calls).toHaveLength(1);
+    expect(s.c.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
+    await s.c.playStopTTSOutput(false); // a tap while playing only stops
+    expect(s.c.sourceSpeakerStatus).toBe(SpeakerStatus.stopped);
+    await s.c.playStopTTSOutput(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.compute.calls).toHaveLength(2);
+    expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.playing);
+    await s.c.playStopTTSOutput(false);
+    await s.c.playStopTTSOutput(false);
+    expect(s.compute.calls).toHaveLength(2);
+    expect(s.player.steps.filter((step) => step.startsWith("prepare"))).toHaveLength(3);
+  });
+
+  it("share before any result: noAudioFoundToShare and nothing requested", async () => {
+    const s = await screen();
+    await s.c.shareAudioFile(false);
+    expect(s.messages).toEqual([t().noAudioFoundToShare]);
+    expect(s.compute.calls).toEqual([]);
+  });
+
+  it("a failed request shows somethingWentWrong and still marks the source as recorded", async () => {
+    const s = await screen({ compute: [{ fail: "500" }] });
+    await s.tap(true);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await s.tap(false);
+    expect(s.messages).toEqual([t().somethingWentWrong]);
+    expect(s.c.isLoading).toBe(false);
+    expect(s.c.isRecordedViaMic).toBe(true);
+  });
+});
+
+describe("stream capture through the controller", () => {
+  it("partials fill the fields; the final result stores the target audio, releases and disconnects", async () => {
+    const s = await screen({ stored: { is_streaming_preferred: true } });
+    await s.tap(true);
+    expect(s.c.isRecordingStarted).toBe(false);
+    s.socket.connected();
+    expect(s.c.isRecordingStarted).toBe(true);
+    s.microphone.speak(new Int16Array(1600).fill(3));
+    s.socket.respond(streamed(asrEntry));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.c.sourceLangTextController.text, s.c.targetLangTextController.text]).toEqual(["नमस्ते", ""]);
+    s.socket.respond(streamed(asrEntry, translationEntry));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.c.targetOutputText).toBe("வணக்கம்");
+    expect(s.c.isTranslateCompleted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await s.tap(false);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.loading);
+    s.socket.respond(streamed(asrEntry, translationEntry, ttsEntry));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.released);
+    expect(s.c.isTranslateCompleted).toBe(true);
+    expect(s.socket.isConnected).toBe(false);
+    expect(s.c.speech.targetLangTTSPath).not.toBe("");
+    expect(s.c.recordedAudioFilePath).not.toBe("");
+    const payload = s.c.feedbackArguments().requestPayload as {
+      pipelineTasks: unknown[];
+      inputData: { data: unknown[] };
+    };
+    expect(payload.pipelineTasks).toHaveLength(3);
+    expect(payload.inputData.data.slice(1)).toEqual([{ responseTaskSequenceDepth: 2 }, true, true]);
+    expect(s.c.feedbackArguments().requestResponse).toEqual(streamed(asrEntry, translationEntry, ttsEntry));
+    // The target plays the streamed speech without a request.
+    await s.c.playStopTTSOutput(false);
+    expect(s.compute.calls).toEqual([]);
+    expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.playing);
+  });
+
+  it("invalid Base64 speech in the final result is no audio: the speaker fetches it when tapped", async () => {
+    const s = await screen({ stored: { is_streaming_preferred: true }, compute: [ttsAnswer] });
+    await s.tap(true);
+    s.socket.connected();
+    s.socket.respond(streamed(asrEntry, translationEntry, { audio: [{ audioContent: "%%% not base64" }] }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.released);
+    expect(s.c.speech.targetLangTTSPath).toBe("");
+    await s.c.playStopTTSOutput(false);
+    expect(s.compute.calls).toHaveLength(1);
+  });
+});
+
+describe("the screen's rules", () => {
+  it.each([
+    [
+      "a foreign source falls back to the interface language",
+      { preferred_source_language: "fr", preferred_app_locale: "hi" },
+      "hi",
+      "ta",
+    ],
+    ["a foreign target is not restored", { preferred_target_language: "es" }, "hi", ""],
+    [
+      "a source the configuration does not serve",
+      { preferred_source_language: "fr", preferred_app_locale: "mr" },
+      "",
+      "",
+    ],
+  ])("%s", async (_, stored, source, target) => {
+    const s = await screen({ stored });
+    expect([s.c.selectedSourceLangCode, s.c.selectedTargetLangCode]).toEqual([source, target]);
+    expect(s.c.sourceLanguagePickerArguments().language_list_foreign).toBeUndefined();
+  });
+
+  it("a new target translates the source text again as typed input and keeps the recording", async () => {
+    const s = await screen({ compute: [asrAnswer("नमस्ते", "வணக்கம்"), translationAnswer("নমস্কার")] });
+    await s.tap(true);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await s.tap(false);
+    await s.c.onTargetLanguagePicked("bn");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.compute.calls[1]?.body).toEqual({
+      pipelineTasks: [
+        {
+          taskType: "translation",
+          config: { language: { sourceLanguage: "hi", targetLanguage: "bn" }, serviceId: "tr-hi-bn" },
+        },
+      ],
+      inputData: { input: [{ source: "नमस्ते" }] },
+    });
+    expect(s.c.targetOutputText).toBe("নমস্কার");
+    expect(s.c.isRecordedViaMic).toBe(true);
+    expect(s.c.recordedAudioFilePath).toBe(s.recorder.path);
+  });
+
+  it("typing after a translation empties the result and silences the target speaker", async () => {
+    const s = await screen({ compute: [translationAnswer("வணக்கம்")] });
+    s.c.onSourceTextChanged("नमस्ते", 6);
+    await s.c.onTranslateTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.c.isTranslateCompleted).toBe(true);
+    expect(s.c.isRecordedViaMic).toBe(false);
+    s.c.onSourceTextChanged("नमस्ते!", 7);
+    expect(s.c.targetLangTextController.text).toBe("");
+    expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.disabled);
+    await s.c.shareAudioFile(false);
+    expect(s.messages).toEqual([t().noAudioFoundToShare]);
+  });
+
+  it("a new source resets the screen and clears the recordings folder", async () => {
+    const s = await screen();
+    s.c.onSourceTextChanged("नमस्ते", 6);
+    await s.c.onSourceLanguagePicked("ta");
+    expect(s.c.sourceLangTextController.text).toBe("");
+    expect(s.c.selectedTargetLangCode).toBe("");
+    expect(s.cleared).toEqual(["recordings"]);
+  });
+
+  it("a refused swap names both languages", async () => {
+    const s = await screen({ stored: { preferred_target_language: "bn" } });
+    s.c.swapSourceAndTargetLanguage();
+    expect(s.messages).toEqual([`Bangla - Hindi ${t().translationNotPossible}`]);
+  });
+
+  it("the sampling rate follows the link: 8000 on cellular", async () => {
+    const s = await screen();
+    s.c.updateSamplingRate("cellular");
+    expect(s.c.samplingRate).toBe(8000);
+    s.c.updateSamplingRate("none");
+    expect(s.c.samplingRate).toBe(16000);
+  });
+
+  it("leaving during a stream ends it: microphone stopped, socket closed, late answers dropped", async () => {
+    const s = await screen({ stored: { is_streaming_preferred: true } });
+    await s.tap(true);
+    s.socket.connected();
+    await s.c.onClose();
+    expect(s.microphone.isOpen).toBe(false);
+    expect(s.socket.isConnected).toBe(false);
+    expect(s.player.released).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("leaving while a request runs: its answer shows nothing", async () => {
+    const s = await screen();
+    s.c.onSourceTextChanged("नमस्ते", 6);
+    await s.c.onTranslateTap();
+    await s.c.onClose();
+    s.compute.release(0, translationAnswer("late"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.messages).toEqual([]);
+    expect(s.c.targetOutputText).toBe("");
+  });
+});
