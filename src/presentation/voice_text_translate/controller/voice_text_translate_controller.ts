@@ -144,7 +144,8 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   private _hiveDBInstance: StorageBox | undefined;
 
   readonly #dependencies: VoiceTextTranslateDependencies;
-  readonly #languages: LanguagePairSelection;
+  /** The pair and the picker sections of each side (the button labels read them). */
+  readonly languages: LanguagePairSelection;
   readonly #transliteration: TransliterationSuggestions;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #stopListening: (() => void) | undefined;
@@ -152,7 +153,7 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
 
   constructor(dependencies: Partial<VoiceTextTranslateDependencies> = {}) {
     const deps = (this.#dependencies = { ...registeredDependencies, ...dependencies });
-    this.#languages = new LanguagePairSelection({
+    this.languages = new LanguagePairSelection({
       pairs: () => this.#holder().sourceTargetLanguageMap,
       groups: voiceLanguageGroups,
       keys: speechScreenLanguageKeys,
@@ -306,47 +307,31 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   // ---- languages
 
   get selectedSourceLangCode(): string {
-    return this.#languages.selectedSourceLangCode;
+    return this.languages.selectedSourceLangCode;
   }
 
   get selectedTargetLangCode(): string {
-    return this.#languages.selectedTargetLangCode;
-  }
-
-  get sourceLangListRegular(): readonly string[] {
-    return this.#languages.sourceLists.regular;
-  }
-
-  get sourceLangListBeta(): readonly string[] {
-    return this.#languages.sourceLists.beta;
-  }
-
-  get targetLangListRegular(): readonly string[] {
-    return this.#languages.targetLists.regular;
-  }
-
-  get targetLangListBeta(): readonly string[] {
-    return this.#languages.targetLists.beta;
+    return this.languages.selectedTargetLangCode;
   }
 
   restoreLanguages(): void {
-    this.#languages.restore();
+    this.languages.restore();
   }
 
   isSourceAndTargetLangSelected(): boolean {
-    return this.#languages.isSourceAndTargetLangSelected();
+    return this.languages.isSourceAndTargetLangSelected();
   }
 
   swapSourceAndTargetLanguage(): void {
     if (this.micButtonStatus === MicButtonStatus.pressed) return;
-    const outcome = this.#languages.swapSourceAndTargetLanguage();
+    const outcome = this.languages.swapSourceAndTargetLanguage();
     if (outcome.kind === "swapped") void this.resetAllValues();
     else this.#message(outcome.message);
   }
 
   /** The voice screen offers no foreign section. */
   sourceLanguagePickerArguments(): LanguagePickerArguments {
-    return this.#languages.pickerArguments(true, false);
+    return this.languages.pickerArguments(true, false);
   }
 
   targetLanguagePickerArguments(): LanguagePickerArguments | undefined {
@@ -354,13 +339,13 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       this.#message(t().errorSelectSourceLangFirst);
       return undefined;
     }
-    this.#languages.setTargetLanguageList();
-    return this.#languages.pickerArguments(false, false);
+    this.languages.setTargetLanguageList();
+    return this.languages.pickerArguments(false, false);
   }
 
   async onSourceLanguagePicked(code: unknown): Promise<void> {
     if (typeof code !== "string" || code === "") return;
-    this.#languages.chooseSourceLanguage(code);
+    this.languages.chooseSourceLanguage(code);
     await this.resetAllValues();
     await this.#dependencies.clearRecordings();
   }
@@ -368,7 +353,7 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   /** A new target translates the source text again, keeping the source side's audio. */
   async onTargetLanguagePicked(code: unknown): Promise<void> {
     if (typeof code !== "string" || code === "") return;
-    this.#languages.chooseTargetLanguage(code);
+    this.languages.chooseTargetLanguage(code);
     if (this.sourceLangTextController.text.length === 0) return;
     if (!(await this.#dependencies.isNetworkConnected())) return;
     void this.getComputeResponseASRTrans(false, undefined, false);
