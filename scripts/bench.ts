@@ -2,7 +2,7 @@
 // Not a test: it prints medians beside their budgets and exits non-zero when one is over.
 //   --no-build     measure the dist/ already built
 //   --runs=N       runs per measure (at least 5)
-//   --only=a,b     only some measures: bytes, tap, start, agent, image, lighthouse
+//   --only=a,b     only some measures: bytes, tap, start, agent, image, lighthouse, speech
 import { spawnSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { startAppServer } from "../server/app_server";
@@ -11,6 +11,7 @@ import { firstPageScripts, secondStartRuns, translateTapRuns } from "./bench/bro
 import { lighthouseRun, type LighthouseRun } from "./bench/lighthouse_runs";
 import { imageCompressionRuns } from "./bench/image_compression_runs";
 import { pageAgentRuns } from "./bench/page_agent_runs";
+import { chunkToEmitRuns, recordingEncodeRuns } from "./bench/speech_measures";
 import { report, withinBudget, type Measure } from "./bench/stats";
 import { findChromium, howToGetChromium, quietChromiumFlags } from "./find_chromium.mjs";
 
@@ -102,6 +103,40 @@ try {
 }
 
 try {
+  if (wanted("speech")) {
+    const chunks = await chunkToEmitRuns(standin.origin, runs);
+    const encodes = await recordingEncodeRuns(runs);
+    const fine = (values: readonly number[]) => values.map((v) => v.toFixed(3)).join(", ");
+    console.log(`microphone chunk to socket emit, median per run (ms): ${fine(chunks.map((c) => c.median))}`);
+    console.log(
+      `microphone chunk to socket emit, 95th percentile per run (ms): ${fine(chunks.map((c) => c.p95))}`,
+    );
+    console.log(`30 s recording read and Base64-encoded (ms): ${fine(encodes.map((e) => e.readAndEncode))}`);
+    console.log(
+      `30 s recording stop, written, read and encoded (ms): ${fine(encodes.map((e) => e.wholeStop))}`,
+    );
+    measures.push(
+      {
+        name: "microphone chunk to socket emit, median",
+        unit: "ms",
+        runs: chunks.map((c) => c.median),
+        budget: 10,
+      },
+      {
+        name: "microphone chunk to socket emit, p95",
+        unit: "ms",
+        runs: chunks.map((c) => c.p95),
+        budget: 10,
+      },
+      {
+        name: "30 s recording read and Base64-encoded",
+        unit: "ms",
+        runs: encodes.map((e) => e.readAndEncode),
+        budget: 50,
+      },
+    );
+  }
+
   const lighthouse: LighthouseRun[] = [];
   for (let run = 0; run < (wanted("lighthouse") ? runs : 0); run++)
     lighthouse.push(await lighthouseRun(executablePath, `${app.origin}/`));

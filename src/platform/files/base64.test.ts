@@ -20,4 +20,9 @@ describe("bytesToBase64", () => {
       }),
     );
   });
+
+  it("encodes a view into a larger buffer by its own bytes only", () => {
+    const whole = Uint8Array.from({ length: 10 }, (_, i) => i * 29);
+    expect(bytesToBase64(whole.subarray(3, 8))).toBe(Buffer.from(whole.subarray(3, 8)).toString("base64"));
+  });
 });
