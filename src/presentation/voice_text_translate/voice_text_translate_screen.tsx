@@ -1,7 +1,12 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useState } from "react";
-import { LottieAnimation, loadingAnimationPath, VoiceWave } from "../../animation/lottie_animation";
+import { useEffect, useLayoutEffect, useState } from "react";
+import {
+  LottieAnimation,
+  loadingAnimationPath,
+  preloadLoadingOverlay,
+  VoiceWave,
+} from "../../animation/lottie_animation";
 import { CommonAppBar } from "../../common/widgets/common_app_bar";
 import { FocusNode } from "../../common/widgets/focus_node";
 import { MicButton } from "../../common/widgets/mic_button";
@@ -33,6 +38,8 @@ export const VoiceTextTranslateScreen = observer(function VoiceTextTranslateScre
     runInAction(() => controller.restoreLanguages());
     return true;
   });
+
+  useEffect(() => preloadLoadingOverlay(), []);
 
   const area = useVisibleArea();
   const keyboardVisible = isKeyboardShown(
