@@ -9,7 +9,12 @@ import { FakePlayerPort, type FakeAudioPlayer } from "../../platform/player/fake
 import { FakeShare } from "../../platform/share/fake";
 import { Box } from "../../platform/storage/box";
 import { wavFile } from "../../utils/wav";
-import { configurationWith, FakeComputeClient, settle, type ComputeReply } from "../../testing/translation_fakes";
+import {
+  configurationWith,
+  FakeComputeClient,
+  settle,
+  type ComputeReply,
+} from "../../testing/translation_fakes";
 import type { FeedbackRecordHolder } from "./feedback_record";
 import { SpeechOutput, type SpeechOutputOwner, type SynthesisOutcome } from "./speech_output";
 import type { SpeechCloudClient } from "./synthesis";

@@ -50,8 +50,7 @@ const audioOrNone = (base64: string | undefined): SynthesisAnswer =>
   base64 === undefined || base64 === "" ? { kind: "noAudio" } : { kind: "audio", base64 };
 
 /** The stored voice preference; "female" until one is chosen. */
-export const storedVoiceGender = (box: StorageBox): string =>
-  BoxKeys.preferredVoiceAssistantGender.read(box);
+export const storedVoiceGender = (box: StorageBox): string => BoxKeys.preferredVoiceAssistantGender.read(box);
 
 /** One synthesis by the cloud voice or the pipeline; never rejects. */
 export async function synthesiseSpeech(

@@ -7,7 +7,7 @@ import { Box } from "../../platform/storage/box";
 import { FakeVibration } from "../../platform/vibration/fake";
 import { readWav } from "../../utils/wav";
 import { wavFile } from "../../utils/wav";
-import { FakeRecorder, FakeSocketClient } from "./capture_test_fakes";
+import { FakeRecorder, FakeSocketClient } from "../../testing/capture_fakes";
 import {
   streamedAudioCapacity,
   VoiceCapture,

@@ -11,6 +11,7 @@
 import { reaction, runInAction, type IReactionDisposer } from "mobx";
 import { MicButtonStatus } from "../../enums/mic_button_status";
 import { find } from "../../framework/registry";
+import { withDefaults, type Defaults } from "../../framework/with_defaults";
 import { t } from "../../i18n/locale_settings";
 import type { JsonValue } from "../../models/json_shape";
 import {
@@ -114,17 +115,17 @@ export interface VoiceCaptureDependencies {
   readonly readFile: (path: string) => Promise<File | undefined>;
 }
 
-const defaultDependencies: VoiceCaptureDependencies = {
-  requestPermission: () => PermissionHandler.requestPermissions(),
-  microphone,
-  recorder: () => new VoiceRecorder(),
-  socket: () => find(SocketIOClient),
-  vibration,
-  box: appBox,
-  clock: systemClock,
-  showMessage: showDefaultSnackbar,
-  saveStream: saveStreamAudioToFile,
-  readFile: readAudioFile,
+const defaultDependencies: Defaults<VoiceCaptureDependencies> = {
+  requestPermission: () => () => PermissionHandler.requestPermissions(),
+  microphone: () => microphone,
+  recorder: () => () => new VoiceRecorder(),
+  socket: () => () => find(SocketIOClient),
+  vibration: () => vibration,
+  box: () => appBox,
+  clock: () => systemClock,
+  showMessage: () => showDefaultSnackbar,
+  saveStream: () => saveStreamAudioToFile,
+  readFile: () => readAudioFile,
 };
 
 interface Capture {
@@ -163,7 +164,7 @@ export class VoiceCapture {
 
   constructor(owner: VoiceCaptureOwner, dependencies: Partial<VoiceCaptureDependencies> = {}) {
     this.#owner = owner;
-    this.#deps = { ...defaultDependencies, ...dependencies };
+    this.#deps = withDefaults(dependencies, defaultDependencies);
     this.#recorder = this.#deps.recorder();
     this.recordingStopwatch = new Stopwatch(this.#deps.clock);
   }

@@ -16,8 +16,8 @@ import { TransliterationHints } from "../../common/widgets/transliteration_hints
 import { MicButtonStatus } from "../../enums/mic_button_status";
 import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
-import { Translations } from "../../i18n/translations";
-import { RouteNames } from "../../routes/route_names";
+import { useTranslations } from "../../i18n/use_translations";
+import { RouteNames } from "../../framework/route_names";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import {
@@ -30,7 +30,7 @@ import "./voice_text_translate_screen.css";
 
 /** The voice translation screen: languages, the source over its translation, and the microphone. */
 export const VoiceTextTranslateScreen = observer(function VoiceTextTranslateScreen() {
-  const translation = Translations.of();
+  const translation = useTranslations();
   const controller = useController(VoiceTextTranslateController);
   const [sourceFocusNode] = useState(() => new FocusNode());
   const [targetFocusNode] = useState(() => new FocusNode());

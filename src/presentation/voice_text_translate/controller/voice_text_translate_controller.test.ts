@@ -1,12 +1,8 @@
 import { configure } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
-import { FakeRecorder, FakeSocketClient } from "../../../common/speech/capture_test_fakes";
-import {
-  FakeCloudClient,
-  FakeComputeClient,
-  type ComputeReply,
-} from "../../../common/translation/test_fakes";
+import { FakeRecorder, FakeSocketClient } from "../../../testing/capture_fakes";
+import { FakeCloudClient, FakeComputeClient, type ComputeReply } from "../../../testing/translation_fakes";
 import { MicButtonStatus } from "../../../enums/mic_button_status";
 import { SpeakerStatus } from "../../../enums/speaker_status";
 import { t } from "../../../i18n/locale_settings";

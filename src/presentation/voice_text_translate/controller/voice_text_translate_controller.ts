@@ -42,11 +42,11 @@ import { TransliterationSuggestions } from "../../../common/translation/translit
 import { MicButtonStatus } from "../../../enums/mic_button_status";
 import { SpeakerStatus } from "../../../enums/speaker_status";
 import { find } from "../../../framework/registry";
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
 import { isJsonRecord, type JsonValue } from "../../../models/json_shape";
 import { isCellularKind, type ConnectionKind } from "../../../platform/connectivity";
 import { appBox } from "../../../platform/storage/app_box";
-import { readBool } from "../../../platform/storage/reads";
 import type { StorageBox } from "../../../platform/storage/types";
 import { GoogleClient } from "../../../services/google_client";
 import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
@@ -83,20 +83,20 @@ export interface VoiceTextTranslateDependencies {
   readonly speech: Partial<SpeechOutputDependencies>;
 }
 
-const registeredDependencies: VoiceTextTranslateDependencies = {
-  computeClient: () => find(KALVESTAPIClient),
-  cloudClient: () => find(GoogleClient),
-  languageModels: () => find(LanguageModelController),
-  socketClient: () => find(SocketIOClient),
-  box: appBox,
-  isNetworkConnected,
-  connectionKind: currentConnectionKind,
-  onConnectionKindChange: onConnectivityChanged,
-  showMessage: showDefaultSnackbar,
-  writeAudio: createTTSAudioFIle,
-  clearRecordings: () => clearOldRecordings(),
-  capture: {},
-  speech: {},
+const registeredDependencies: Defaults<VoiceTextTranslateDependencies> = {
+  computeClient: () => () => find(KALVESTAPIClient),
+  cloudClient: () => () => find(GoogleClient),
+  languageModels: () => () => find(LanguageModelController),
+  socketClient: () => () => find(SocketIOClient),
+  box: () => appBox,
+  isNetworkConnected: () => isNetworkConnected,
+  connectionKind: () => currentConnectionKind,
+  onConnectionKindChange: () => onConnectivityChanged,
+  showMessage: () => showDefaultSnackbar,
+  writeAudio: () => createTTSAudioFIle,
+  clearRecordings: () => () => clearOldRecordings(),
+  capture: () => ({}),
+  speech: () => ({}),
 };
 
 /** The entry at `index` of a streamed result's "pipelineResponse", and its first output's field. */
@@ -152,7 +152,7 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   #closed = false;
 
   constructor(dependencies: Partial<VoiceTextTranslateDependencies> = {}) {
-    const deps = (this.#dependencies = { ...registeredDependencies, ...dependencies });
+    const deps = (this.#dependencies = withDefaults(dependencies, registeredDependencies));
     this.languages = new LanguagePairSelection({
       pairs: () => this.#holder().sourceTargetLanguageMap,
       groups: voiceLanguageGroups,
@@ -282,7 +282,7 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   }
 
   get isStreamingPreferred(): boolean {
-    return readBool(this.#box(), BoxKeys.isStreamingPreferred, false);
+    return BoxKeys.isStreamingPreferred.read(this.#box());
   }
 
   /** Pressed and, in stream mode, connected: the listening hint, the wave and the countdown show. */

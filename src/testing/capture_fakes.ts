@@ -1,6 +1,6 @@
 // Fakes of the socket client and the recorder for the capture's unit tests.
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { RecorderPort, SocketClientPort } from "./voice_capture";
+import type { RecorderPort, SocketClientPort } from "../common/speech/voice_capture";
 
 /** Records every emit, in order; the test brings the connection up, sends responses and errors. */
 export class FakeSocketClient implements SocketClientPort {
