@@ -17,6 +17,8 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
   const root = createRoot(container);
+  // Reading the box from disk takes a while and needs nothing before it; it is awaited in its turn.
+  const boxOpening = openAppBox();
 
   let settings;
   try {
@@ -28,7 +30,7 @@ async function main(): Promise<void> {
   }
   initSettings(settings);
   await prepareOutsideServices();
-  const box = await openAppBox();
+  const box = await boxOpening;
   applyStartupLocale(box);
   await LocaleSettings.instance.whenTextsShown();
   applyDesignScale();

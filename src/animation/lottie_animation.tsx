@@ -42,7 +42,7 @@ const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => 
 export function LottieAnimation({ animationPath, loadingText }: Props) {
   const card = useRef<HTMLDivElement>(null);
   // Keyboard focus leaves whatever is beneath, so nothing there can be used either.
-  useEffect(() => card.current?.focus(), []);
+  useEffect(() => card.current?.focus({ preventScroll: true }), []);
   return (
     <div
       className="loading-overlay"

@@ -25,6 +25,7 @@ export function assetUrl(path: string): string {
 }
 
 type Player = (typeof import("lottie-web/build/player/lottie_light"))["default"];
+type AnimationItem = ReturnType<Player["loadAnimation"]>;
 
 // Loaded once and kept: a later overlay starts its animation without fetching or parsing anything.
 let player: Promise<Player> | undefined;
@@ -61,12 +62,45 @@ function loadAnimationData(path: string): Promise<Record<string, unknown>> {
   return loading;
 }
 
-/** Fetches the player and an animation ahead of their first use, when the page has nothing else to do. */
+interface KeptAnimation {
+  /** The animation's own box, moved into whichever overlay shows it. */
+  readonly frame: HTMLDivElement;
+  readonly item: AnimationItem;
+  inUse: boolean;
+}
+
+// One built animation per file, kept between overlays: showing it again only moves and restarts it.
+const kept = new Map<string, Promise<KeptAnimation>>();
+
+function build(lottie: Player, data: Record<string, unknown>, container: HTMLElement, autoplay: boolean) {
+  return lottie.loadAnimation({
+    container,
+    renderer: "svg",
+    loop: true,
+    autoplay,
+    // The player writes into the data it is given; each build gets its own copy of the kept one.
+    animationData: structuredClone(data),
+  });
+}
+
+function keptAnimation(path: string): Promise<KeptAnimation> {
+  let building = kept.get(path);
+  if (building === undefined) {
+    building = Promise.all([loadPlayer(), loadAnimationData(path)]).then(([lottie, data]) => {
+      const frame = document.createElement("div");
+      frame.className = "lottie-frame";
+      return { frame, item: build(lottie, data, frame, false), inUse: false };
+    });
+    kept.set(path, building);
+    building.catch(() => kept.delete(path));
+  }
+  return building;
+}
+
+/** Fetches the player and builds an animation ahead of its first use, when the page has nothing else to do. */
 export function preloadAnimation(path: string): void {
   const start = () =>
-    void Promise.all([loadPlayer(), loadAnimationData(path)]).catch((error: unknown) =>
-      console.debug("animation not preloaded", error),
-    );
+    void keptAnimation(path).catch((error: unknown) => console.debug("animation not preloaded", error));
   if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 5000 });
   else setTimeout(start, 1000);
 }
@@ -80,20 +114,27 @@ export function LottiePlayer({ animationPath, fallback, className }: Props) {
     const container = host.current;
     if (container === null) return;
     let cancelled = false;
-    let destroy: (() => void) | undefined;
+    let release: (() => void) | undefined;
     void (async () => {
       try {
-        const [lottie, data] = await Promise.all([loadPlayer(), loadAnimationData(animationPath)]);
+        const shared = await keptAnimation(animationPath);
         if (cancelled) return;
-        const animation = lottie.loadAnimation({
-          container,
-          renderer: "svg",
-          loop: true,
-          autoplay: true,
-          // The player writes into the data it is given; each use gets its own copy of the kept one.
-          animationData: structuredClone(data),
-        });
-        destroy = () => animation.destroy();
+        if (!shared.inUse) {
+          shared.inUse = true;
+          container.appendChild(shared.frame);
+          shared.item.goToAndPlay(0, true);
+          release = () => {
+            shared.item.pause();
+            shared.frame.remove();
+            shared.inUse = false;
+          };
+        } else {
+          // Two overlays at once: the second builds its own.
+          const [lottie, data] = await Promise.all([loadPlayer(), loadAnimationData(animationPath)]);
+          if (cancelled) return;
+          const own = build(lottie, data, container, true);
+          release = () => own.destroy();
+        }
         setReady(true);
       } catch (error) {
         console.debug("animation not shown", error);
@@ -101,7 +142,7 @@ export function LottiePlayer({ animationPath, fallback, className }: Props) {
     })();
     return () => {
       cancelled = true;
-      destroy?.();
+      release?.();
       setReady(false);
     };
   }, [animationPath]);
