@@ -48,7 +48,8 @@ test("a returning user goes straight to home, and within a day home asks the reg
 }) => {
   await startAsReturningUser(page);
   await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 15_000 });
-  expect(configRequests(standin.requests)).toHaveLength(3);
+  // The menu can show before the three requests have reached the stand-in.
+  await expect.poll(() => configRequests(standin.requests).length).toBe(3);
   // The cache reaches the disk just after the menu shows; a reload before that would rightly fetch again.
   await expect
     .poll(() => readBox(page, "transliteration_config_cache_key_last_updated_key"))
