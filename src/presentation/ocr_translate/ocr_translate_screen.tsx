@@ -134,6 +134,7 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
         >
           <TextFieldWithActions
             textController={source}
+            label={translation.kTranslateSourceTitle}
             focusNode={sourceFocusNode}
             translateButtonTitle={translation.kTranslate}
             actionText={source.text}
@@ -166,6 +167,7 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
         >
           <TextFieldWithActions
             textController={controller.targetLangTextController}
+            label={translation.kTranslateTargetTitle}
             focusNode={targetFocusNode}
             readOnly
             showActions
