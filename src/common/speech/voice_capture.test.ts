@@ -229,6 +229,17 @@ describe("file capture", () => {
 });
 
 describe("stream capture", () => {
+  it("an owner that cannot stream this capture gets a file capture although streaming is on", async () => {
+    const s = await setup({ streaming: true });
+    s.owner.canStream = () => false;
+    await s.tap(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await s.tap(false);
+    expect(s.socket.log.filter((entry) => entry !== "disconnect")).toEqual([]);
+    expect(s.microphone.opened).toBe(0);
+    expect(s.requests).toEqual(["UklGRg=="]);
+  });
+
   it("wire order: start with two arguments, data with four and binary audio, the end marker only when connected", async () => {
     const s = await setup({ streaming: true });
     await s.tap(true);

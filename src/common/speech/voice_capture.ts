@@ -100,6 +100,8 @@ export interface VoiceCaptureOwner {
   displaySocketIOResponse(response: readonly unknown[]): Promise<void>;
   /** The stream is complete and its audio saved. */
   onStreamSaved(saved: SavedStream): void;
+  /** False when this capture cannot stream (its languages have no streaming service): file mode then. */
+  canStream?(): boolean;
 }
 
 export interface VoiceCaptureDependencies {
@@ -255,7 +257,8 @@ export class VoiceCapture {
   async startVoiceRecording(): Promise<void> {
     // Whatever ran before is over: its late steps see they are no longer current.
     await this.#endCapture();
-    const streaming = BoxKeys.isStreamingPreferred.read(this.#deps.box());
+    const streaming =
+      BoxKeys.isStreamingPreferred.read(this.#deps.box()) && (this.#owner.canStream?.() ?? true);
     const capture: Capture = { id: ++this.#nextId, streaming, microphone: undefined, ended: false };
     this.#current = capture;
     this.recordingStopwatch.reset();

@@ -1,0 +1,621 @@
+/*
+ * State of the two-party conversation. Two people share the phone: the source side's microphone on
+ * the left, the target side's on the right. A turn records one side, recognises it in that side's
+ * language, places the recognised text in that side's panel and the translation in the other's,
+ * and speaks the translation at once in the listener's language.
+ *
+ * A thin owner of the shared speech modules (capture, speech request, speech output); its own are
+ * the side that speaks, where results go, the resend of the last utterance after a language
+ * change, and the feedback record.
+ *
+ * What the screen calls:
+ *   restoreLanguages()                            once, when the screen is created
+ *   micButtonActions(side, start, unfocus)        a microphone tap of one side
+ *   sourceLanguagePickerArguments(), targetLanguagePickerArguments(), on...LanguagePicked(result)
+ *   playStopTTSOutput(isSource), shareAudioFile(isSource), feedbackArguments()
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { LanguageModelController } from "../../../common/controller/language_model_controller";
+import { TextFieldController } from "../../../common/controller/text_field_controller";
+import type { FeedbackRecord, FeedbackRecordHolder } from "../../../common/speech/feedback_record";
+import {
+  SpeechOutput,
+  type SpeechOutputDependencies,
+  type SynthesisOutcome,
+} from "../../../common/speech/speech_output";
+import { requestSpeechTranslation, type RecognitionCloudClient } from "../../../common/speech/speech_request";
+import {
+  streamedAudio,
+  streamedEntries,
+  streamedInputData,
+  streamedText,
+} from "../../../common/speech/streamed_result";
+import {
+  isFinalStreamResponse,
+  VoiceCapture,
+  type SavedStream,
+  type SocketClientPort,
+  type VoiceCaptureDependencies,
+  type VoiceCaptureOwner,
+} from "../../../common/speech/voice_capture";
+import { converseLanguageGroups } from "../../../common/translation/language_lists";
+import {
+  LanguagePairSelection,
+  speechScreenLanguageKeys,
+  type LanguagePickerArguments,
+} from "../../../common/translation/language_pair_selection";
+import type { ComputeClient } from "../../../common/translation/translation_legs";
+import { languageForeignValidation } from "../../../common/translation/translation_router";
+import { CurrentlySelectedMic } from "../../../enums/current_mic";
+import { MicButtonStatus } from "../../../enums/mic_button_status";
+import { SpeakerStatus } from "../../../enums/speaker_status";
+import { find } from "../../../framework/registry";
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
+import { t } from "../../../i18n/locale_settings";
+import { isJsonRecord, type JsonValue } from "../../../models/json_shape";
+import { isCellularKind, type ConnectionKind } from "../../../platform/connectivity";
+import { appBox } from "../../../platform/storage/app_box";
+import type { StorageBox } from "../../../platform/storage/types";
+import { GoogleClient } from "../../../services/google_client";
+import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
+import { SocketIOClient } from "../../../services/socket_io_client";
+import { createTTSAudioFIle } from "../../../utils/audio_files";
+import { APIConstants } from "../../../utils/constants/api_constants";
+import { BoxKeys } from "../../../utils/constants/box_keys";
+import { currentConnectionKind, isNetworkConnected, onConnectivityChanged } from "../../../utils/network";
+import { showDefaultSnackbar } from "../../../utils/snackbar";
+
+/** After a stored synthesis the feedback chip stays expanded this long. */
+export const feedbackChipCollapseMs = 3000;
+
+export interface FeedbackArguments {
+  readonly requestPayload: FeedbackRecord;
+  readonly requestResponse: FeedbackRecord;
+}
+
+/** What the controller uses; tests pass fakes, the rest is looked up when used. */
+export interface ConversationDependencies {
+  readonly computeClient: ComputeClient;
+  readonly cloudClient: RecognitionCloudClient;
+  readonly languageModels: LanguageModelController;
+  readonly socketClient: SocketClientPort;
+  readonly box: StorageBox;
+  readonly isNetworkConnected: () => Promise<boolean>;
+  readonly connectionKind: () => Promise<ConnectionKind>;
+  readonly onConnectionKindChange: (listener: (kind: ConnectionKind) => void) => () => void;
+  readonly showMessage: (text: string) => void;
+  readonly writeAudio: (base64: string) => Promise<string>;
+  /** For the shared modules; what is not given is their own default. */
+  readonly capture: Partial<VoiceCaptureDependencies>;
+  readonly speech: Partial<SpeechOutputDependencies>;
+}
+
+const registeredDependencies: Defaults<ConversationDependencies> = {
+  computeClient: () => find(KALVESTAPIClient),
+  cloudClient: () => find(GoogleClient),
+  languageModels: () => find(LanguageModelController),
+  socketClient: () => find(SocketIOClient),
+  box: appBox,
+  isNetworkConnected: () => isNetworkConnected,
+  connectionKind: () => currentConnectionKind,
+  onConnectionKindChange: () => onConnectivityChanged,
+  showMessage: () => showDefaultSnackbar,
+  writeAudio: () => createTTSAudioFIle,
+  capture: () => ({}),
+  speech: () => ({}),
+};
+
+export class ConversationController implements FeedbackRecordHolder {
+  readonly sourceLangTextController = new TextFieldController();
+  readonly targetLangTextController = new TextFieldController();
+
+  isTranslateCompleted = false;
+  isLoading = false;
+  expandFeedbackIcon = true;
+  /** What the last turn placed in each panel; the panel's copy copies it. */
+  sourceOutputText = "";
+  targetOutputText = "";
+  micButtonStatus: MicButtonStatus = MicButtonStatus.released;
+  /** The side tapped last: the speaking side of the current or last turn; never set back to none. */
+  currentMic: CurrentlySelectedMic = CurrentlySelectedMic.none;
+  /** The whole WAV of the last utterance, sent again when a language changes. */
+  lastRecordedAudioBase64: string | undefined;
+  /** The speaking and listening language of the current turn. */
+  micSourceLangCode = "";
+  micTargetLangCode = "";
+  samplingRate = 16000;
+
+  requestPayload: FeedbackRecord = {};
+  requestResponse: FeedbackRecord = {};
+
+  readonly capture: VoiceCapture;
+  readonly speech: SpeechOutput;
+  /** The pair and the picker sections of each side (the labels read them). */
+  readonly languages: LanguagePairSelection;
+
+  private _languageModelController: LanguageModelController | undefined;
+  private _socketIOClient: SocketClientPort | undefined;
+  private _hiveDBInstance: StorageBox | undefined;
+
+  readonly #dependencies: ConversationDependencies;
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  #stopListening: (() => void) | undefined;
+  /** Moves on with each speech request: the loading state belongs to the latest. */
+  #request = 0;
+  #closed = false;
+
+  constructor(dependencies: Partial<ConversationDependencies> = {}) {
+    const deps = (this.#dependencies = withDefaults(dependencies, registeredDependencies));
+    this.languages = new LanguagePairSelection({
+      pairs: () => this.#holder().sourceTargetLanguageMap,
+      groups: converseLanguageGroups,
+      keys: speechScreenLanguageKeys,
+      box: () => this.#box(),
+      languageName: (code) => APIConstants.getLanNameInAppLang(code),
+    });
+    this.capture = new VoiceCapture(this.#captureOwner(), {
+      socket: () => this.#socket(),
+      box: () => this.#box(),
+      showMessage: (text) => this.#message(text),
+      ...deps.capture,
+    });
+    this.speech = new SpeechOutput(
+      {
+        source: {
+          language: () => this.selectedSourceLangCode,
+          speakText: () => this.sourceLangTextController.text,
+          shareText: () => this.sourceLangTextController.text,
+        },
+        target: {
+          language: () => this.selectedTargetLangCode,
+          speakText: () => this.targetOutputText,
+          shareText: () => this.targetLangTextController.text,
+        },
+        isTranslateCompleted: () => this.isTranslateCompleted,
+        samplingRate: () => this.samplingRate,
+        feedback: this,
+        playWhenStored: true,
+        onSynthesisSettled: (_isTarget, outcome) => this.#onSynthesisSettled(outcome),
+      },
+      {
+        computeClient: () => deps.computeClient,
+        box: () => this.#box(),
+        configuration: () => this.#holder()._taskSequenceResponse,
+        isNetworkConnected: deps.isNetworkConnected,
+        showMessage: (text) => this.#message(text),
+        ...deps.speech,
+      },
+    );
+    makeObservable(this, {
+      isTranslateCompleted: observable,
+      isLoading: observable,
+      expandFeedbackIcon: observable,
+      sourceOutputText: observable,
+      targetOutputText: observable,
+      micButtonStatus: observableRef,
+      currentMic: observableRef,
+      setMicButtonStatus: action,
+      updateSamplingRate: action,
+      getLanguageCodeBasedOnMic: action,
+    });
+  }
+
+  // ---- lifecycle
+
+  onInit(): void {
+    const deps = this.#dependencies;
+    this._languageModelController = deps.languageModels;
+    this._socketIOClient = deps.socketClient;
+    this._hiveDBInstance = deps.box;
+    this.speech.start();
+    void deps.connectionKind().then((kind) => {
+      if (!this.#closed) this.updateSamplingRate(kind);
+    });
+    this.#stopListening = deps.onConnectionKindChange((kind) => this.updateSamplingRate(kind));
+    this.capture.open();
+  }
+
+  async onClose(): Promise<void> {
+    this.#closed = true;
+    this.#stopListening?.();
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
+    await this.capture.close();
+    this.sourceLangTextController.dispose();
+    this.targetLangTextController.dispose();
+    await this.speech.close();
+  }
+
+  /** Each turn starts with it; keeps the speaking side, the languages and the feedback chip. */
+  async resetAllValues(): Promise<void> {
+    runInAction(() => {
+      this.sourceLangTextController.clear();
+      this.targetLangTextController.clear();
+      this.isTranslateCompleted = false;
+    });
+    await this.speech.reset();
+    runInAction(() => {
+      this.sourceOutputText = "";
+      this.targetOutputText = "";
+      this.capture.clearStreamedAudio();
+      this.lastRecordedAudioBase64 = undefined;
+      this.requestPayload = {};
+      this.requestResponse = {};
+    });
+    this.#socket().disconnect();
+  }
+
+  updateSamplingRate(kind: ConnectionKind): void {
+    this.samplingRate = isCellularKind(kind) ? 8000 : 16000;
+  }
+
+  setMicButtonStatus(status: MicButtonStatus): void {
+    this.micButtonStatus = status;
+  }
+
+  // ---- sides
+
+  /** The target side speaks only once its microphone was tapped; before any tap the source does. */
+  get speakingIsTarget(): boolean {
+    return this.currentMic === CurrentlySelectedMic.target;
+  }
+
+  /** Speaking and listening language from the side that speaks. */
+  getLanguageCodeBasedOnMic(): void {
+    const source = this.selectedSourceLangCode;
+    const target = this.selectedTargetLangCode;
+    this.micSourceLangCode = this.speakingIsTarget ? target : source;
+    this.micTargetLangCode = this.speakingIsTarget ? source : target;
+  }
+
+  // ---- the microphones
+
+  get isStreamingPreferred(): boolean {
+    return BoxKeys.isStreamingPreferred.read(this.#box());
+  }
+
+  /** The stream has no cloud leg: a turn with a foreign language runs in file mode. */
+  get turnStreams(): boolean {
+    return (
+      this.isStreamingPreferred &&
+      !languageForeignValidation(this.selectedSourceLangCode, this.selectedTargetLangCode)
+    );
+  }
+
+  /** Pressed and, for a streamed turn, connected: the listening hint, countdown and wave show. */
+  get isCurrentlyRecording(): boolean {
+    if (this.micButtonStatus !== MicButtonStatus.pressed) return false;
+    return !this.turnStreams || this.#socket().isConnected;
+  }
+
+  /** What a side's microphone shows: the capture's state on the speaking side, idle on the other. */
+  micStatusOf(side: CurrentlySelectedMic): MicButtonStatus {
+    return this.currentMic === side ? this.micButtonStatus : MicButtonStatus.released;
+  }
+
+  get recordingElapsed() {
+    return this.capture.recordingStopwatch.elapsedStream;
+  }
+
+  /**
+   * A tap on one side's microphone (`start` false while that microphone shows pressed). A tap
+   * while the other side records is ignored; a refused tap moves the speaking side only when no
+   * capture is pressed, so a running capture keeps its side and its panels.
+   */
+  async micButtonActions(
+    side: CurrentlySelectedMic,
+    start: boolean,
+    unfocus: () => void = () => undefined,
+  ): Promise<void> {
+    const otherPressed = this.currentMic !== side && this.micButtonStatus === MicButtonStatus.pressed;
+    if (otherPressed && this.isCurrentlyRecording) return;
+    const takeSide = action(() => (this.currentMic = side));
+    if (!otherPressed) takeSide();
+    await this.capture.micButtonActions(start, {
+      isConnected: () => this.#dependencies.isNetworkConnected(),
+      languagesChosen: () => this.isSourceAndTargetLangSelected(),
+      beforeAction: () => {
+        takeSide();
+        unfocus();
+      },
+    });
+  }
+
+  // ---- languages
+
+  get selectedSourceLangCode(): string {
+    return this.languages.selectedSourceLangCode;
+  }
+
+  get selectedTargetLangCode(): string {
+    return this.languages.selectedTargetLangCode;
+  }
+
+  restoreLanguages(): void {
+    this.languages.restore();
+  }
+
+  isSourceAndTargetLangSelected(): boolean {
+    return this.languages.isSourceAndTargetLangSelected();
+  }
+
+  /** Undefined while a microphone is pressed: the labels do nothing then. */
+  sourceLanguagePickerArguments(): LanguagePickerArguments | undefined {
+    if (this.micButtonStatus === MicButtonStatus.pressed) return undefined;
+    return this.languages.pickerArguments(true, true);
+  }
+
+  targetLanguagePickerArguments(): LanguagePickerArguments | undefined {
+    if (this.micButtonStatus === MicButtonStatus.pressed) return undefined;
+    if (this.selectedSourceLangCode === "") {
+      this.#message(t().errorSelectSourceLangFirst);
+      return undefined;
+    }
+    this.languages.setTargetLanguageList();
+    return this.languages.pickerArguments(false, true);
+  }
+
+  /**
+   * A new source. With no target nothing is reset. When it keeps the target and the last
+   * utterance was the target side's, only its listening language changed: it is sent again.
+   */
+  async onSourceLanguagePicked(code: unknown): Promise<void> {
+    if (typeof code !== "string" || code === "") return;
+    const target = this.selectedTargetLangCode;
+    const keepsTarget = this.#holder().sourceTargetLanguageMap.get(code)?.has(target) === true;
+    this.languages.chooseSourceLanguage(code);
+    if (target === "") return;
+    if (keepsTarget && this.speakingIsTarget && (await this.#sendLastUtteranceAgain())) return;
+    await this.resetAllValues();
+  }
+
+  /** A new target: the last utterance of the source side is sent again, else everything resets. */
+  async onTargetLanguagePicked(code: unknown): Promise<void> {
+    if (typeof code !== "string" || code === "") return;
+    this.languages.chooseTargetLanguage(code);
+    if (this.currentMic === CurrentlySelectedMic.source && (await this.#sendLastUtteranceAgain())) return;
+    await this.resetAllValues();
+  }
+
+  // ---- the speech request
+
+  /**
+   * Recognises and translates one utterance (a whole WAV, in Base64) from the speaking side into
+   * the listening side's language, places both texts and speaks the translation.
+   */
+  async getComputeResponseASRTrans(audio: string): Promise<void> {
+    const request = ++this.#request;
+    runInAction(() => (this.isLoading = true));
+    this.getLanguageCodeBasedOnMic();
+    const speakingIsTarget = this.speakingIsTarget;
+    const listening = this.micTargetLangCode;
+    const holder = this.#holder();
+    let recognised = "";
+    const outcome = await requestSpeechTranslation(
+      {
+        source: this.micSourceLangCode,
+        target: listening,
+        input: { kind: "recorded", base64Wav: audio },
+        samplingRate: this.samplingRate,
+        speechConfiguration: holder._taskSequenceResponse,
+        translationConfiguration: holder._translationConfigResponse,
+      },
+      {
+        compute: this.#dependencies.computeClient,
+        cloud: this.#dependencies.cloudClient,
+        box: this.#box(),
+        onPipelineAnswer: (payload, response) => {
+          if (this.#closed) return;
+          runInAction(() => {
+            this.requestPayload = payload;
+            if (response !== undefined) this.requestResponse = { ...response.toJson() };
+          });
+        },
+        // Placed with the translation, so a failed turn leaves the panels as they were.
+        onRecognised: (text) => (recognised = text),
+      },
+    );
+    if (this.#closed) return;
+    const endLoading = action(() => {
+      if (request === this.#request) this.isLoading = false;
+    });
+    if (outcome.kind === "failed") {
+      endLoading();
+      this.#message(t().somethingWentWrong);
+      return;
+    }
+    if (outcome.text === "" && !outcome.publishEmpty) {
+      endLoading();
+      this.#message(t().responseNotReceived);
+      return;
+    }
+    runInAction(() => {
+      this.#place(speakingIsTarget, recognised);
+      this.#place(!speakingIsTarget, outcome.text);
+      this.isTranslateCompleted = true;
+    });
+    this.speech.useAudioFile(!speakingIsTarget, "");
+    this.speech.setSpeaker(true, SpeakerStatus.stopped);
+    this.speech.setSpeaker(false, SpeakerStatus.stopped);
+    await this.speech.getComputeResTTS(!speakingIsTarget, listening, outcome.text);
+    // A synthesis dropped by a newer turn never settles; the overlay must not stay.
+    if (!this.#closed) endLoading();
+  }
+
+  // ---- streamed turns
+
+  /** One "response" of the stream: the recognised text on the speaking side, the translation opposite. */
+  async displaySocketIOResponse(response: readonly unknown[]): Promise<void> {
+    if (!isJsonRecord(response[0])) return;
+    const entries = streamedEntries(response);
+    const speakingIsTarget = this.speakingIsTarget;
+    runInAction(() => {
+      this.#place(speakingIsTarget, streamedText(entries, 0, "source"));
+      if (entries.length > 1) this.#place(!speakingIsTarget, streamedText(entries, 1, "target"));
+    });
+    if (!isFinalStreamResponse(response)) return;
+    runInAction(() => {
+      this.isTranslateCompleted = true;
+      this.isLoading = false;
+    });
+    this.speech.useAudioFile(false, "");
+    this.speech.useAudioFile(true, "");
+    this.speech.setSpeaker(true, SpeakerStatus.stopped);
+    this.speech.setSpeaker(false, SpeakerStatus.stopped);
+    const audio = streamedAudio(entries);
+    if (audio !== "") {
+      try {
+        const path = await this.#dependencies.writeAudio(audio);
+        if (this.#closed) return;
+        this.speech.useAudioFile(!speakingIsTarget, path);
+        void this.speech.preparePlayerAndWaveforms(path, false, !speakingIsTarget);
+      } catch (error) {
+        console.debug("streamed speech could not be stored", error);
+        this.#message(t().noVoiceAssistantAvailable);
+      }
+    }
+    if (this.#closed) return;
+    this.setMicButtonStatus(MicButtonStatus.released);
+    this.#socket().disconnect();
+  }
+
+  // ---- speech output
+
+  get sourceSpeakerStatus(): SpeakerStatus {
+    return this.speech.sourceSpeakerStatus;
+  }
+
+  get targetSpeakerStatus(): SpeakerStatus {
+    return this.speech.targetSpeakerStatus;
+  }
+
+  get isSourceShareLoading(): boolean {
+    return this.speech.isSourceShareLoading;
+  }
+
+  get isTargetShareLoading(): boolean {
+    return this.speech.isTargetShareLoading;
+  }
+
+  get sourceLangTTSPath(): string {
+    return this.speech.sourceLangTTSPath;
+  }
+
+  get targetLangTTSPath(): string {
+    return this.speech.targetLangTTSPath;
+  }
+
+  playStopTTSOutput(isSource: boolean): Promise<void> {
+    return this.speech.playStopTTSOutput(isSource);
+  }
+
+  shareAudioFile(isSource: boolean): Promise<void> {
+    return this.speech.shareAudioFile(isSource);
+  }
+
+  /** Deep copies, so the feedback screen cannot change this controller's records. */
+  feedbackArguments(): FeedbackArguments {
+    const copy = (record: FeedbackRecord): FeedbackRecord =>
+      JSON.parse(JSON.stringify(record)) as FeedbackRecord;
+    return { requestPayload: copy(this.requestPayload), requestResponse: copy(this.requestResponse) };
+  }
+
+  // ---- inner
+
+  /** Sends the last utterance again without a reset, when it can; false when the caller must reset. */
+  async #sendLastUtteranceAgain(): Promise<boolean> {
+    const audio = this.lastRecordedAudioBase64;
+    if (!this.isSourceAndTargetLangSelected() || audio === undefined || audio === "") return false;
+    if (!(await this.#dependencies.isNetworkConnected())) return false;
+    if (this.#closed) return true;
+    void this.getComputeResponseASRTrans(audio);
+    return true;
+  }
+
+  #place(isTarget: boolean, text: string): void {
+    const field = isTarget ? this.targetLangTextController : this.sourceLangTextController;
+    field.setValue(text);
+    if (isTarget) this.targetOutputText = text;
+    else this.sourceOutputText = text;
+  }
+
+  #onSynthesisSettled(outcome: Exclude<SynthesisOutcome, "dropped">): void {
+    if (this.#closed) return;
+    runInAction(() => (this.isLoading = false));
+    if (outcome === "stored") this.#collapseFeedbackLater();
+  }
+
+  #captureOwner(): VoiceCaptureOwner {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the owner view reads live fields
+    const controller = this;
+    return {
+      get micButtonStatus() {
+        return controller.micButtonStatus;
+      },
+      setMicButtonStatus: (status: MicButtonStatus) => this.setMicButtonStatus(status),
+      resetAllValues: () => this.resetAllValues(),
+      sourceLanguage: () => {
+        this.getLanguageCodeBasedOnMic();
+        return this.micSourceLangCode;
+      },
+      targetLanguage: () => {
+        this.getLanguageCodeBasedOnMic();
+        return this.micTargetLangCode;
+      },
+      samplingRate: () => this.samplingRate,
+      canStream: () => this.turnStreams,
+      translateRecording: (base64: string) => {
+        this.lastRecordedAudioBase64 = base64;
+        return this.getComputeResponseASRTrans(base64);
+      },
+      // The utterance itself: the speaking side's speaker replays the speaker's own voice.
+      setRecordedAudioFilePath: (path: string) => this.speech.useAudioFile(this.speakingIsTarget, path),
+      setRecordedViaMic: () => undefined,
+      setStreamTasks: (tasks: JsonValue[]) => {
+        this.requestPayload = { pipelineTasks: tasks };
+      },
+      displaySocketIOResponse: (response: readonly unknown[]) => this.displaySocketIOResponse(response),
+      onStreamSaved: (saved: SavedStream) => {
+        this.speech.setSpeaker(!this.speakingIsTarget, SpeakerStatus.stopped);
+        runInAction(() => {
+          this.lastRecordedAudioBase64 = saved.fileBase64;
+          this.requestPayload = { ...this.requestPayload, inputData: streamedInputData(saved.fileBase64) };
+          this.requestResponse = isJsonRecord(saved.response) ? saved.response : {};
+        });
+      },
+    };
+  }
+
+  #collapseFeedbackLater(): void {
+    const timer = setTimeout(
+      action(() => {
+        this.#timers.delete(timer);
+        this.expandFeedbackIcon = false;
+      }),
+      feedbackChipCollapseMs,
+    );
+    this.#timers.add(timer);
+  }
+
+  // A closed screen's late answers must not show messages over the next screen.
+  #message(text: string): void {
+    if (!this.#closed) this.#dependencies.showMessage(text);
+  }
+
+  #socket(): SocketClientPort {
+    return (this._socketIOClient ??= this.#dependencies.socketClient);
+  }
+
+  #holder(): LanguageModelController {
+    return this.#initialised(this._languageModelController);
+  }
+
+  #box(): StorageBox {
+    return this.#initialised(this._hiveDBInstance);
+  }
+
+  #initialised<T>(value: T | undefined): T {
+    if (value === undefined) throw new Error("ConversationController used before onInit");
+    return value;
+  }
+}
