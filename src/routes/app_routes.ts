@@ -1,13 +1,10 @@
-import type { RouteDefinition, RouteSource } from "../framework/navigation";
+import type { RouteSource } from "../framework/navigation";
 import { SplashBinding } from "../presentation/splash/binding/splash_binding";
 import { SplashScreen } from "../presentation/splash/splash_screen";
 import { RouteNames } from "../framework/route_names";
 
-// Only the splash screen ships in the first download; every other screen loads when first opened.
-const placeholder = (): Promise<RouteDefinition> =>
-  import("../presentation/placeholder/placeholder_screen").then((m) => ({ screen: m.PlaceholderScreen }));
-
 /** Every screen of the app: its route name, the screen, and the binding that registers its controllers. */
+// Only the splash screen ships in the first download; every other screen loads when first opened.
 export const AppRoutes = {
   initial: RouteNames.splashRoute,
   /** Runs once before the first route, so the shared services exist before any screen. */
@@ -39,7 +36,11 @@ export const AppRoutes = {
         import("../presentation/text_translate/text_translate_screen"),
         import("../presentation/text_translate/binding/text_translate_binding"),
       ]).then(([s, b]) => ({ screen: s.TextTranslateScreen, binding: b.TextTranslateBinding })),
-    [RouteNames.conversationRoute]: placeholder,
+    [RouteNames.conversationRoute]: () =>
+      Promise.all([
+        import("../presentation/conversation/conversation_screen"),
+        import("../presentation/conversation/binding/conversation_binding"),
+      ]).then(([s, b]) => ({ screen: s.ConversationScreen, binding: b.ConversationBinding })),
     [RouteNames.voiceTextTranslationRoute]: () =>
       Promise.all([
         import("../presentation/voice_text_translate/voice_text_translate_screen"),
