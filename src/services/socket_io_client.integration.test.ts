@@ -113,6 +113,8 @@ describe("a stream", () => {
     client.socketEmit(startEventArgs(tasks("hi", "en")), "start");
     expect(client.emitEndOfSpeech()).toBe(false);
     await until(() => client.isConnected);
+    // The held "start" must have reached the server before the drop, or a loaded machine loses it.
+    await until(() => events().length > 0);
     session.standin.dropSockets();
     await until(() => !client.isConnected);
     expect(client.emitEndOfSpeech()).toBe(false);
