@@ -1,7 +1,7 @@
 import { configure } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
-import { FakeRecorder, FakeSocketClient } from "../../../common/speech/capture_test_fakes";
+import { FakeRecorder, FakeSocketClient } from "../../../testing/capture_fakes";
 import { FakeComputeClient, type ComputeReply } from "../../../testing/translation_fakes";
 import { CurrentlySelectedMic } from "../../../enums/current_mic";
 import { MicButtonStatus } from "../../../enums/mic_button_status";

@@ -24,6 +24,12 @@ import {
   type SpeechOutcome,
 } from "../../../common/speech/speech_request";
 import {
+  streamedAudio,
+  streamedEntries,
+  streamedInputData,
+  streamedText,
+} from "../../../common/speech/streamed_result";
+import {
   isFinalStreamResponse,
   VoiceCapture,
   type SavedStream,
@@ -98,23 +104,6 @@ const registeredDependencies: Defaults<VoiceTextTranslateDependencies> = {
   capture: () => ({}),
   speech: () => ({}),
 };
-
-/** The entry at `index` of a streamed result's "pipelineResponse", and its first output's field. */
-function streamedText(entries: readonly unknown[], index: number, field: "source" | "target"): string {
-  const entry = entries[index];
-  const outputs = isJsonRecord(entry) ? entry["output"] : undefined;
-  const first: unknown = Array.isArray(outputs) ? outputs[0] : undefined;
-  const value = isJsonRecord(first) ? first[field] : undefined;
-  return typeof value === "string" ? value : "";
-}
-
-function streamedAudio(entries: readonly unknown[]): string {
-  const entry = entries[2];
-  const audio = isJsonRecord(entry) ? entry["audio"] : undefined;
-  const first: unknown = Array.isArray(audio) ? audio[0] : undefined;
-  const content = isJsonRecord(first) ? first["audioContent"] : undefined;
-  return typeof content === "string" ? content : "";
-}
 
 export class VoiceTextTranslateController implements FeedbackRecordHolder {
   readonly sourceLangTextController = new TextFieldController();
@@ -429,10 +418,8 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
 
   /** One "response" of the stream: entries by position (recognition, translation, synthesis). */
   async displaySocketIOResponse(response: readonly unknown[]): Promise<void> {
-    const first: unknown = response[0];
-    if (!isJsonRecord(first)) return;
-    const list = first["pipelineResponse"];
-    const entries: readonly unknown[] = Array.isArray(list) ? list : [];
+    if (!isJsonRecord(response[0])) return;
+    const entries = streamedEntries(response);
     runInAction(() => {
       this.#showSource(streamedText(entries, 0, "source"));
       if (entries.length > 1) {
@@ -559,16 +546,7 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
         this.speech.setSpeaker(true, SpeakerStatus.stopped);
         this.requestPayload = {
           ...this.requestPayload,
-          inputData: JSON.parse(
-            JSON.stringify({
-              data: [
-                { audio: [{ audioContent: saved.fileBase64 }] },
-                { responseTaskSequenceDepth: 2 },
-                true,
-                true,
-              ],
-            }),
-          ) as JsonValue,
+          inputData: streamedInputData(saved.fileBase64),
         };
         this.requestResponse = isJsonRecord(saved.response) ? saved.response : {};
       },
