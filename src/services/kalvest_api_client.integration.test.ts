@@ -149,6 +149,19 @@ describe("registry requests", () => {
     expect(JSON.stringify(answer)).toBe(body);
   });
 
+  it("model list: malformed entries of task types the app does not store are left out", async () => {
+    const asr = { taskType: "asr", services: [{ name: "n" }] };
+    const vad = { taskType: "vad", services: [] };
+    session.standin.override(
+      "GET",
+      registryModels,
+      json({
+        models: [{ taskType: 3, services: [] }, asr, "junk", { taskType: "ner", services: "none" }, vad],
+      }),
+    );
+    expect(ok(await client.getModelList())).toEqual({ models: [asr, vad] });
+  });
+
   it.each([
     [
       "a captive-portal page",
@@ -157,7 +170,6 @@ describe("registry requests", () => {
     ["JSON sent as text", { status: 200, body: '{"models":[]}', headers: { "Content-Type": "text/plain" } }],
     ["no models list", json({ data: [] })],
     ["models not a list", json({ models: { asr: [] } })],
-    ["an entry without a text task type", json({ models: [{ taskType: 3, services: [] }] })],
     ["an entry without a services list", json({ models: [{ taskType: "asr", services: "none" }] })],
     ["a list at the top", json([{ taskType: "asr", services: [] }])],
     ["an empty body", { status: 200 }],

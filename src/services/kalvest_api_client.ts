@@ -4,6 +4,7 @@ import { isJsonRecord, JsonShapeError, type JsonObject, type JsonValue } from ".
 import { RESTComputeResponseModel } from "../models/rest_compute_response_model";
 import { TaskSequenceResponse } from "../models/task_sequence_response";
 import { allowedAddress } from "../platform/net/address_guard";
+import { modelListTaskKeys } from "../utils/constants/box_keys";
 import type { Result } from "./data_source_manager/api_result";
 import { withForeignLanguages } from "./foreign_language_additions";
 import {
@@ -51,16 +52,27 @@ export interface AppModelsEntry {
 /** The application model list: the decoded answer, checked to have this shape. */
 export type AppModelsAnswer = JsonObject & { readonly models: readonly AppModelsEntry[] };
 
-/** Checks {"models": [{"taskType": text, "services": list}]}, so that a page that is no model list fails. */
+const isModelsEntry = (entry: unknown): entry is AppModelsEntry =>
+  isJsonRecord(entry) && typeof entry["taskType"] === "string" && Array.isArray(entry["services"]);
+
+const storedTaskTypes: ReadonlySet<unknown> = new Set(modelListTaskKeys);
+
+/**
+ * Checks {"models": [{"taskType": text, "services": list}]}, so that a page that is no model list
+ * fails. A malformed entry of a task type the app stores fails the answer; one of any other task
+ * type is left out, since nothing reads it.
+ */
 export function readAppModels(answer: JsonValue): AppModelsAnswer {
   if (!isJsonRecord(answer) || !Array.isArray(answer["models"]))
     throw new JsonShapeError("$.models", "an array");
-  answer["models"].forEach((entry: unknown, index) => {
-    if (!isJsonRecord(entry) || typeof entry["taskType"] !== "string" || !Array.isArray(entry["services"])) {
+  const models = answer["models"].filter((entry: JsonValue, index) => {
+    if (isModelsEntry(entry)) return true;
+    if (isJsonRecord(entry) && storedTaskTypes.has(entry["taskType"])) {
       throw new JsonShapeError(`$.models[${index}]`, "a task type and a services list");
     }
+    return false;
   });
-  return answer as AppModelsAnswer;
+  return (models.length === answer["models"].length ? answer : { ...answer, models }) as AppModelsAnswer;
 }
 
 function readObject(answer: JsonValue): JsonObject {

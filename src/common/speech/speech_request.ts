@@ -161,14 +161,14 @@ async function recordedRoute(
       const text = translationText(response);
       if (legTarget === target) return { kind: "translated", text: text ?? "", publishEmpty: false };
       if (text === undefined) return { kind: "translated", text: "", publishEmpty: false };
-      const leg = await cloudTranslationLeg(services.cloud, pivotLanguageCode, target, text);
-      return leg.answered ? { kind: "translated", text: leg.text ?? "", publishEmpty: false } : failed;
+      const cloudText = await cloudTranslationLeg(services.cloud, pivotLanguageCode, target, text);
+      return cloudText === undefined ? failed : { kind: "translated", text: cloudText, publishEmpty: false };
     }
     case 1: {
       const recognised = await recognisedByCloud();
       if (recognised === undefined) return failed;
-      const leg = await cloudTranslationLeg(services.cloud, source, target, recognised);
-      return leg.answered ? { kind: "translated", text: leg.text ?? "", publishEmpty: true } : failed;
+      const cloudText = await cloudTranslationLeg(services.cloud, source, target, recognised);
+      return cloudText === undefined ? failed : { kind: "translated", text: cloudText, publishEmpty: true };
     }
     case 2: {
       const recognised = await recognisedByCloud();

@@ -81,17 +81,16 @@ export function cloudTranslatedText(reply: unknown): string | undefined {
   return typeof text === "string" ? text : undefined;
 }
 
-export type CloudLegResult =
-  { readonly answered: false } | { readonly answered: true; readonly text: string | undefined };
-
-/** One translation through the cloud service; no answer at all means the request failed. */
+/**
+ * One translation through the cloud service: its text (possibly empty), or undefined when the
+ * request failed or the reply holds no translated text, both failures.
+ */
 export async function cloudTranslationLeg(
   client: CloudTranslationClient,
   from: string,
   to: string,
   text: string,
-): Promise<CloudLegResult> {
+): Promise<string | undefined> {
   const reply = await client.googleTranslationPipeline(cloudTranslationBody(text, from, to));
-  if (reply === undefined) return { answered: false };
-  return { answered: true, text: cloudTranslatedText(reply) };
+  return reply === undefined ? undefined : cloudTranslatedText(reply);
 }

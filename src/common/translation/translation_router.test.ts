@@ -224,7 +224,7 @@ describe("failures and answers without text", () => {
     configs?: Parameters<typeof run>[4];
     outcome: TranslationOutcome;
     legs: Leg["via"][];
-    records: number;
+    records: ("answer" | "no answer")[];
   }>([
     {
       name: "a failed pipeline leg keeps its body, no answer",
@@ -232,7 +232,7 @@ describe("failures and answers without text", () => {
       script: { compute: [{ fail: "UnAuthorized. Please login again" }] },
       outcome: { kind: "failed" },
       legs: ["pipeline"],
-      records: 1,
+      records: ["no answer"],
     },
     {
       name: "route 3: a failed pipeline leg stops before the cloud",
@@ -240,7 +240,7 @@ describe("failures and answers without text", () => {
       script: { compute: [{ fail: "x" }] },
       outcome: { kind: "failed" },
       legs: ["pipeline"],
-      records: 1,
+      records: ["no answer"],
     },
     {
       name: "route 3: an answer without a translation stops before the cloud, with no text",
@@ -248,7 +248,7 @@ describe("failures and answers without text", () => {
       script: { compute: [{ json: { pipelineResponse: [{ taskType: "asr" }] } }] },
       outcome: { kind: "translated", text: "" },
       legs: ["pipeline"],
-      records: 1,
+      records: ["answer"],
     },
     {
       name: "a translation that is not a text gives no text",
@@ -256,7 +256,7 @@ describe("failures and answers without text", () => {
       script: { compute: [translationAnswer(["a", "b"])] },
       outcome: { kind: "translated", text: "" },
       legs: ["pipeline"],
-      records: 1,
+      records: ["answer"],
     },
     {
       name: "a translation of spaces only gives no text",
@@ -264,7 +264,7 @@ describe("failures and answers without text", () => {
       script: { compute: [translationAnswer("   ")] },
       outcome: { kind: "translated", text: "" },
       legs: ["pipeline"],
-      records: 1,
+      records: ["answer"],
     },
     {
       name: "no cloud answer",
@@ -272,15 +272,39 @@ describe("failures and answers without text", () => {
       script: { cloud: [undefined] },
       outcome: { kind: "failed" },
       legs: ["cloud"],
-      records: 0,
+      records: [],
     },
     {
-      name: "a cloud reply without a translated text gives no text",
+      name: "a cloud reply without a translated text fails",
       pair: ["fr", "es"],
       script: { cloud: [{ data: { translations: [] } }] },
+      outcome: { kind: "failed" },
+      legs: ["cloud"],
+      records: [],
+    },
+    {
+      name: "an empty cloud text is no failure",
+      pair: ["fr", "es"],
+      script: { cloud: [cloudAnswer("")] },
       outcome: { kind: "translated", text: "" },
       legs: ["cloud"],
-      records: 0,
+      records: [],
+    },
+    {
+      name: "route 2: a cloud reply without a translated text stops before the pipeline",
+      pair: ["fr", "ta"],
+      script: { cloud: [{ data: {} }] },
+      outcome: { kind: "failed" },
+      legs: ["cloud"],
+      records: [],
+    },
+    {
+      name: "route 3: a cloud reply without a translated text fails after the pipeline leg",
+      pair: ["hi", "fr"],
+      script: { compute: [translationAnswer("hello")], cloud: [{ data: { translations: [{}] } }] },
+      outcome: { kind: "failed" },
+      legs: ["pipeline", "cloud"],
+      records: ["answer"],
     },
     {
       name: "route 2: no cloud answer stops before the pipeline",
@@ -288,7 +312,7 @@ describe("failures and answers without text", () => {
       script: { cloud: [undefined] },
       outcome: { kind: "failed" },
       legs: ["cloud"],
-      records: 0,
+      records: [],
     },
     {
       name: "route 2: an empty English text still goes to the pipeline",
@@ -296,7 +320,7 @@ describe("failures and answers without text", () => {
       script: { cloud: [cloudAnswer("")], compute: [translationAnswer("t")] },
       outcome: { kind: "translated", text: "t" },
       legs: ["cloud", "pipeline"],
-      records: 1,
+      records: ["answer"],
     },
     {
       name: "absent configuration of the source leg: nothing is sent",
@@ -305,7 +329,7 @@ describe("failures and answers without text", () => {
       configs: noA,
       outcome: { kind: "failed" },
       legs: [],
-      records: 0,
+      records: [],
     },
     {
       name: "route 2 without the English configuration: not even the cloud leg is sent",
@@ -314,7 +338,7 @@ describe("failures and answers without text", () => {
       configs: noB,
       outcome: { kind: "failed" },
       legs: [],
-      records: 0,
+      records: [],
     },
     {
       name: "a client that throws",
@@ -322,14 +346,13 @@ describe("failures and answers without text", () => {
       script: { compute: [{ throws: "boom" }] },
       outcome: { kind: "failed" },
       legs: ["pipeline"],
-      records: 0,
+      records: [],
     },
   ])("$name", async ({ pair, script, configs, outcome, legs, records }) => {
     const result = await run(pair[0], pair[1], "x", script, configs);
     expect(result.outcome).toEqual(outcome);
     expect(result.legs.map((leg) => leg.via)).toEqual(legs);
-    expect(result.records).toHaveLength(records);
-    if (records === 1 && outcome.kind === "failed") expect(result.records[0]?.response).toBeUndefined();
+    expect(result.records.map((r) => (r.response === undefined ? "no answer" : "answer"))).toEqual(records);
   });
 });
 

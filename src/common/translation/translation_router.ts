@@ -59,9 +59,10 @@ export interface TranslationServices {
 }
 
 /**
- * `translated` carries the text to publish; "" when the last answer held no text (also when a
- * pivot leg's answer held none, so the next leg is not sent). `failed`: a request failed, an
- * answer did not come, or a configuration the route needs is not loaded.
+ * `translated` carries the text to publish; "" when the last pipeline answer held no text (also
+ * when a pivot leg's answer held none, so the next leg is not sent) or the cloud's text was empty.
+ * `failed`: a request failed, an answer did not come, a cloud reply held no translated text, or a
+ * configuration the route needs is not loaded.
  */
 export type TranslationOutcome =
   { readonly kind: "translated"; readonly text: string } | { readonly kind: "failed" };
@@ -109,17 +110,16 @@ async function runRoute(
       return leg.response === undefined ? failed : translated(leg.text);
     }
     case 1: {
-      const leg = await cloudTranslationLeg(services.cloud, source, target, text);
-      return leg.answered ? translated(leg.text) : failed;
+      const cloudText = await cloudTranslationLeg(services.cloud, source, target, text);
+      return cloudText === undefined ? failed : translated(cloudText);
     }
     case 2: {
       const configuration = request.fromEnglishConfiguration;
       if (configuration === undefined) return failed;
       const english = await cloudTranslationLeg(services.cloud, source, pivotLanguageCode, text);
-      if (!english.answered) return failed;
-      if (english.text === undefined) return translated(undefined);
+      if (english === undefined) return failed;
       // An empty English text still goes on: the pipeline decides what it makes of it.
-      const leg = await pipeline(configuration, pivotLanguageCode, target, english.text);
+      const leg = await pipeline(configuration, pivotLanguageCode, target, english);
       return leg.response === undefined ? failed : translated(leg.text);
     }
     case 3: {
@@ -128,8 +128,8 @@ async function runRoute(
       const english = await pipeline(configuration, source, pivotLanguageCode, text);
       if (english.response === undefined) return failed;
       if (english.text === undefined) return translated(undefined);
-      const leg = await cloudTranslationLeg(services.cloud, pivotLanguageCode, target, english.text);
-      return leg.answered ? translated(leg.text) : failed;
+      const cloudText = await cloudTranslationLeg(services.cloud, pivotLanguageCode, target, english.text);
+      return cloudText === undefined ? failed : translated(cloudText);
     }
   }
 }
