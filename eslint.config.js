@@ -2,6 +2,43 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
+
+// Imports point one way: presentation -> common -> services -> models / utils -> platform; the
+// framework and the texts serve the screens and widgets; nothing in the app reaches test support.
+const app = ["./src/main.tsx", "./src/my_app.tsx", "./src/routes", "./src/startup"];
+const screens = ["./src/presentation", "./src/animation", "./src/assets"];
+const base = ["./src/models", "./src/utils", "./src/config", "./src/enums"];
+const layerZones = [
+  { target: "./src/presentation", from: app, message: "Screens do not reach the app frame." },
+  {
+    target: "./src/common",
+    from: [...app, ...screens.slice(0, 1)],
+    message: "Shared code does not reach screens.",
+  },
+  {
+    target: "./src/services",
+    from: [...app, ...screens, "./src/common", "./src/framework"],
+    message: "Services take what they need from their binding, not from shared or framework code.",
+  },
+  {
+    target: base,
+    from: [...app, ...screens, "./src/common", "./src/services"],
+    message: "Models, utilities and configuration sit below the services.",
+  },
+  {
+    target: ["./src/framework", "./src/i18n"],
+    from: [...app, ...screens, "./src/common", "./src/services", "./src/models", "./src/utils"],
+    message: "The framework and the texts depend on nothing of the app.",
+  },
+  {
+    target: "./src/platform",
+    from: "./src",
+    except: ["./platform"],
+    message: "Platform ports depend on nothing above them.",
+  },
+  { target: "./src", from: ["./src/testing", "./standin"], message: "Test support is for tests only." },
+];
 
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", ".test-output/**"] },
@@ -20,6 +57,21 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/naming-convention": "off",
     },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
+    },
+    rules: { "import-x/no-cycle": "error" },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**"],
+    rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones }] },
   },
   {
     // Playwright fixtures hand values on through a callback named `use`, which is no React hook.

@@ -16,6 +16,7 @@ import {
   initFirebaseNotificationService,
   maxNotificationImageBytes,
   setUpPushNotifications,
+  type NotificationTranslation,
 } from "./notification_service";
 
 const computeUrl = "https://inference.test/compute";
@@ -96,8 +97,14 @@ const message = (overrides: Partial<PushMessage> = {}): PushMessage => ({
   ...overrides,
 });
 
+const translation: NotificationTranslation = {
+  compute: () => registry.find(KALVESTAPIClient),
+  configuration: () => registry.find(LanguageModelController)._translationConfigResponse,
+};
+
 const service = (fetchImage?: typeof fetch) =>
   new FirebaseNotificationService(push, {
+    translation,
     localNotifications: notifications,
     ...(fetchImage !== undefined ? { fetchFn: fetchImage } : {}),
   });
@@ -235,7 +242,7 @@ describe("showing a push message", () => {
 describe("subscriptions", () => {
   it("home opened three times subscribes once: each message is shown once", async () => {
     push.initialMessage = message();
-    for (let visit = 0; visit < 3; visit++) await setUpPushNotifications(push);
+    for (let visit = 0; visit < 3; visit++) await setUpPushNotifications(translation, push);
     const svc = service();
     svc.handleMessage();
     push.open(message());
@@ -252,15 +259,15 @@ describe("subscriptions", () => {
   });
 
   it("foreground messages show only once a notification has opened the app", async () => {
-    await setUpPushNotifications(push);
+    await setUpPushNotifications(translation, push);
     expect(push.foreground.size).toBe(0);
     push.open(message());
     expect(push.foreground.size).toBe(1);
   });
 
   it("the background handler is registered once per run", () => {
-    initFirebaseNotificationService(push);
-    initFirebaseNotificationService(push);
+    initFirebaseNotificationService(translation, push);
+    initFirebaseNotificationService(translation, push);
     expect(push.backgroundHandlers).toHaveLength(1);
   });
 });

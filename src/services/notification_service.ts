@@ -1,7 +1,6 @@
-import { LanguageModelController } from "../common/controller/language_model_controller";
-import { sendToComputeEndpoint } from "../common/translation/translation_legs";
-import { find } from "../framework/registry";
+import { sendToComputeEndpoint, type ComputeClient } from "./compute_endpoint";
 import type { RESTComputeResponseModel } from "../models/rest_compute_response_model";
+import type { TaskSequenceResponse } from "../models/task_sequence_response";
 import { localNotifications, type LocalNotificationsPort } from "../platform/local_notifications";
 import { bytesToBase64 } from "../platform/files/base64";
 import { permissions } from "../platform/permissions";
@@ -10,7 +9,6 @@ import { appBox } from "../platform/storage/app_box";
 import { APIConstants } from "../utils/constants/api_constants";
 import { BoxKeys } from "../utils/constants/box_keys";
 import { allowedAddress } from "../platform/net/address_guard";
-import { KALVESTAPIClient } from "./kalvest_api_client";
 
 export const notificationChannelId = "high_importance_channel";
 export const notificationChannelDescription = "Notification";
@@ -68,32 +66,32 @@ function translatedText(englishText: string, answer: RESTComputeResponseModel): 
   return typeof first.target === "string" ? first.target.trim() : "";
 }
 
+/** How a notification's texts are translated: the binding gives the shared client and configuration. */
+export interface NotificationTranslation {
+  readonly compute: () => ComputeClient;
+  /** The translation-only configuration, undefined while it is not loaded. */
+  readonly configuration: () => TaskSequenceResponse | undefined;
+}
+
 export interface NotificationServiceOptions {
+  readonly translation: NotificationTranslation;
   readonly localNotifications?: LocalNotificationsPort;
   readonly fetchFn?: typeof fetch;
 }
 
 /** Push messages shown as local notifications, their texts in the interface language. */
 export class FirebaseNotificationService {
-  #kalvestapiClient: KALVESTAPIClient | undefined;
-  #languageModelController: LanguageModelController | undefined;
+  readonly #translation: NotificationTranslation;
   readonly #notifications: LocalNotificationsPort;
   readonly #fetch: typeof fetch;
 
   constructor(
-    readonly messaging: PushMessagingPort = pushMessaging(),
-    options: NotificationServiceOptions = {},
+    readonly messaging: PushMessagingPort,
+    options: NotificationServiceOptions,
   ) {
+    this.#translation = options.translation;
     this.#notifications = options.localNotifications ?? localNotifications();
     this.#fetch = options.fetchFn ?? ((input, init) => fetch(input, init));
-  }
-
-  get _kalvestapiClient(): KALVESTAPIClient {
-    return (this.#kalvestapiClient ??= find(KALVESTAPIClient));
-  }
-
-  get _languageModelController(): LanguageModelController {
-    return (this.#languageModelController ??= find(LanguageModelController));
   }
 
   async initialize(): Promise<void> {
@@ -214,9 +212,9 @@ export class FirebaseNotificationService {
   async getComputeResponseASRTrans(englishText: string): Promise<string> {
     const locale = BoxKeys.preferredAppLocale.read(appBox());
     if (locale === undefined || locale === "" || locale === "en" || englishText === "") return englishText;
-    const configuration = this._languageModelController._translationConfigResponse;
+    const configuration = this.#translation.configuration();
     if (configuration === undefined) throw new Error("the translation configuration is not loaded");
-    const client = this._kalvestapiClient;
+    const client = this.#translation.compute();
     const serviceId = APIConstants.getTaskTypeServiceID(configuration, "translation", "en", locale);
     const body = APIConstants.createComputePayload(englishText, false, "en", locale, {
       translationServiceID: serviceId,
@@ -230,23 +228,35 @@ export class FirebaseNotificationService {
 }
 
 /** The handler of messages that arrive while the app is in the background; it shows nothing itself. */
-export function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-  new FirebaseNotificationService().handleMessage();
+export function firebaseMessagingBackgroundHandler(
+  _message: PushMessage,
+  translation: NotificationTranslation,
+  messaging: PushMessagingPort = pushMessaging(),
+): Promise<void> {
+  new FirebaseNotificationService(messaging, { translation }).handleMessage();
   return Promise.resolve();
 }
 
 /** Registers the background handler; once per run, however often it is called. */
-export function initFirebaseNotificationService(messaging: PushMessagingPort = pushMessaging()): void {
-  if (firstTime(messaging, "background")) messaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+export function initFirebaseNotificationService(
+  translation: NotificationTranslation,
+  messaging: PushMessagingPort = pushMessaging(),
+): void {
+  if (firstTime(messaging, "background"))
+    messaging.onBackgroundMessage((message) => firebaseMessagingBackgroundHandler(message, translation));
 }
 
 /** What home runs when it opens, each step after the one before; a failure is logged and ends it. */
-export async function setUpPushNotifications(messaging: PushMessagingPort = pushMessaging()): Promise<void> {
+export async function setUpPushNotifications(
+  translation: NotificationTranslation,
+  messaging: PushMessagingPort = pushMessaging(),
+): Promise<void> {
+  const service = () => new FirebaseNotificationService(messaging, { translation });
   try {
-    await new FirebaseNotificationService(messaging).initialize();
-    await new FirebaseNotificationService(messaging).getDeviceTokenToSendNotification();
-    await new FirebaseNotificationService(messaging).foregroundMessage();
-    await new FirebaseNotificationService(messaging).setupInteractMessage();
+    await service().initialize();
+    await service().getDeviceTokenToSendNotification();
+    await service().foregroundMessage();
+    await service().setupInteractMessage();
   } catch (error) {
     console.debug("push messages not set up", error);
   }

@@ -1,18 +1,22 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { ManagerOptions, Socket, SocketOptions } from "socket.io-client";
-import { LanguageModelController } from "../common/controller/language_model_controller";
 import { tunables } from "../config/tunables";
-import { find } from "../framework/registry";
 import { isJsonRecord } from "../models/json_shape";
+import type { TaskSequenceResponse } from "../models/task_sequence_response";
 import { allowedAddress } from "../platform/net/address_guard";
 import { endOfSpeechEventArgs } from "./socket_stream_events";
 
 export type SocketConnectOptions = Partial<ManagerOptions & SocketOptions>;
 export type SocketFactory = (address: string, options: SocketConnectOptions) => Socket;
 
+/** What the client reads of the shared configuration holder: the main configuration's socket endpoint. */
+export interface SocketConfigurationHolder {
+  readonly _taskSequenceResponse: TaskSequenceResponse | undefined;
+}
+
 export interface SocketIOClientDeps {
-  /** Finds the shared configuration holder; the instance registry by default. */
-  readonly findLanguageModelController?: () => LanguageModelController;
+  /** Finds the shared configuration holder (the binding gives the registered one). */
+  readonly findLanguageModelController: () => SocketConfigurationHolder;
   /** Creates the socket.io connection; socket.io-client by default (tests pass a fake). */
   readonly createSocket?: SocketFactory;
 }
@@ -28,7 +32,7 @@ let loadedFactory: SocketFactory | undefined;
  * error adds one to the observable `errorCount`, so watchers see an error that follows another.
  */
 export class SocketIOClient {
-  _languageModelController: LanguageModelController | undefined;
+  _languageModelController: SocketConfigurationHolder | undefined;
   socket: Socket | undefined;
   isConnected = false;
   hasError = false;
@@ -40,7 +44,7 @@ export class SocketIOClient {
   errorCount = 0;
 
   #phase: Phase = "closed";
-  readonly #findController: () => LanguageModelController;
+  readonly #findController: () => SocketConfigurationHolder;
   readonly #ownFactory: SocketFactory | undefined;
   /** Set while a connection waits for the library, with the events emitted meanwhile. */
   #waiting: { events: Array<[string, readonly unknown[]]> } | undefined;
@@ -58,8 +62,8 @@ export class SocketIOClient {
     ));
   }
 
-  constructor(deps: SocketIOClientDeps = {}) {
-    this.#findController = deps.findLanguageModelController ?? (() => find(LanguageModelController));
+  constructor(deps: SocketIOClientDeps) {
+    this.#findController = deps.findLanguageModelController;
     this.#ownFactory = deps.createSocket;
     makeObservable(this, {
       isConnected: observable,

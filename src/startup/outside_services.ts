@@ -54,8 +54,11 @@ export async function prepareOutsideServices(): Promise<void> {
   void guarded("app-open report", () => analytics().logAppOpen());
   await guarded("crash reports", reportUncaughtErrors);
   void guarded("background push handler", async () => {
-    const { initFirebaseNotificationService } = await import("../services/notification_service");
-    initFirebaseNotificationService();
+    const [{ initFirebaseNotificationService }, { notificationTranslation }] = await Promise.all([
+      import("../services/notification_service"),
+      import("../common/notification_translation"),
+    ]);
+    initFirebaseNotificationService(notificationTranslation);
   });
   await guarded("update prompt reset", () => clearUpdatePromptState());
   await guarded("font licence", () =>

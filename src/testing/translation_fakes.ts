@@ -5,7 +5,8 @@ import { RESTComputeResponseModel } from "../models/rest_compute_response_model"
 import { TaskSequenceResponse } from "../models/task_sequence_response";
 import { Result } from "../services/data_source_manager/api_result";
 import { AppException } from "../services/data_source_manager/app_exception";
-import type { CloudTranslationClient, ComputeClient } from "../common/translation/translation_legs";
+import type { CloudTranslationClient } from "../common/translation/translation_legs";
+import type { ComputeClient } from "../services/compute_endpoint";
 
 export interface ComputeCall {
   readonly keyName: string | undefined;

@@ -11,7 +11,7 @@ import {
   saveStreamAudioToFile,
   writeAudioFile,
 } from "./audio_files";
-import { readWav } from "./wav";
+import { readWav } from "../platform/audio/wav";
 
 let clock = 1_700_000_000_000;
 let store: MemoryFiles;

@@ -1,6 +1,6 @@
 import { files } from "../platform/files";
 import { base64ToBytes } from "../platform/files/base64";
-import { wavFile } from "./wav";
+import { wavFile } from "../platform/audio/wav";
 
 /** Every audio file of the app lives here, under the documents directory. */
 export const recordingsFolder = "recordings";

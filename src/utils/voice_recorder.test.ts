@@ -5,7 +5,7 @@ import { MemoryFiles } from "../platform/files/memory";
 import { useMicrophoneForTests } from "../platform/microphone";
 import { FakeMicrophone } from "../platform/microphone/fake";
 import { VoiceRecorder } from "./voice_recorder";
-import { readWav } from "./wav";
+import { readWav } from "../platform/audio/wav";
 
 let mic: FakeMicrophone;
 let store: MemoryFiles;

@@ -9,7 +9,7 @@ import {
   writeAudioFile,
 } from "./audio_files";
 import { showDefaultSnackbar } from "./snackbar";
-import { interleavedPcm, wavFile } from "./wav";
+import { interleavedPcm, wavFile } from "../platform/audio/wav";
 
 /** Recordings are written with this many channels, the microphone's one repeated. */
 export const recordingChannels = 2;

@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { readWav } from "../../src/utils/wav";
+import { readWav } from "../../src/platform/audio/wav";
 import { findChromium, quietChromiumFlags } from "../../scripts/find_chromium.mjs";
 import { serveCheckPage, type CheckPageServer } from "./check_page";
 import type { RecorderPageResult, RecorderWindow } from "./pages/recorder_page";

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { RecordedRequest, Standin } from "../../standin/types";
 import { AppLocale } from "../../src/i18n/app_locale";
 import { LocaleSettings } from "../../src/i18n/locale_settings";
-import { readWav } from "../../src/utils/wav";
+import { readWav } from "../../src/platform/audio/wav";
 import { findChromium, quietChromiumFlags } from "../../scripts/find_chromium.mjs";
 import { startAsReturningUser } from "./box";
 import { expect, test } from "./fixtures";

@@ -8,7 +8,7 @@ import { useFilesForTests } from "../../platform/files";
 import { FakePlayerPort, type FakeAudioPlayer } from "../../platform/player/fake";
 import { FakeShare } from "../../platform/share/fake";
 import { Box } from "../../platform/storage/box";
-import { wavFile } from "../../utils/wav";
+import { wavFile } from "../../platform/audio/wav";
 import {
   configurationWith,
   FakeComputeClient,

@@ -34,7 +34,7 @@ import { isNetworkConnected } from "../../utils/network";
 import { showDefaultSnackbar } from "../../utils/snackbar";
 import { samplesForWidth, WaveformStyle } from "../../utils/waveform_style";
 import { LanguageModelController } from "../controller/language_model_controller";
-import type { ComputeClient } from "../translation/translation_legs";
+import type { ComputeClient } from "../../services/compute_endpoint";
 import type { WaveformPlayer } from "../widgets/waveform";
 import { shareOrDownloadAudio } from "./audio_share";
 import { withAppended, type FeedbackRecordHolder } from "./feedback_record";

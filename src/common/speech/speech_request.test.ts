@@ -4,7 +4,7 @@ import { TaskSequenceResponse } from "../../models/task_sequence_response";
 import { bytesToBase64 } from "../../platform/files/base64";
 import { Box } from "../../platform/storage/box";
 import type { BoxValue } from "../../platform/storage/types";
-import { wavFile } from "../../utils/wav";
+import { wavFile } from "../../platform/audio/wav";
 import {
   cloudAnswer,
   FakeCloudClient,

@@ -15,12 +15,8 @@ import type { GoogleClient } from "../../services/google_client";
 import { googleASRBody, recognisedTranscript } from "../../services/google_payloads";
 import { APIConstants, type ComputePayload } from "../../utils/constants/api_constants";
 import { storedDefaultServiceId, chooseServiceId } from "../translation/service_id";
-import {
-  cloudTranslationLeg,
-  sendToComputeEndpoint,
-  type CloudTranslationClient,
-  type ComputeClient,
-} from "../translation/translation_legs";
+import { sendToComputeEndpoint, type ComputeClient } from "../../services/compute_endpoint";
+import { cloudTranslationLeg, type CloudTranslationClient } from "../translation/translation_legs";
 import {
   pivotLanguageCode,
   routeTranslation,

@@ -7,7 +7,7 @@ import { googleTTSBody, synthesisedAudio } from "../../services/google_payloads"
 import { APIConstants } from "../../utils/constants/api_constants";
 import { BoxKeys } from "../../utils/constants/box_keys";
 import { chooseServiceId } from "../translation/service_id";
-import { sendToComputeEndpoint, type ComputeClient } from "../translation/translation_legs";
+import { sendToComputeEndpoint, type ComputeClient } from "../../services/compute_endpoint";
 import { foreignLanguageCodes } from "../translation/translation_router";
 
 export type SpeechCloudClient = Pick<GoogleClient, "googleTTSPipeline">;

@@ -5,8 +5,8 @@ import type { JsonValue } from "../../models/json_shape";
 import { FakeMicrophone } from "../../platform/microphone/fake";
 import { Box } from "../../platform/storage/box";
 import { FakeVibration } from "../../platform/vibration/fake";
-import { readWav } from "../../utils/wav";
-import { wavFile } from "../../utils/wav";
+import { readWav } from "../../platform/audio/wav";
+import { wavFile } from "../../platform/audio/wav";
 import { FakeRecorder, FakeSocketClient } from "../../testing/capture_fakes";
 import {
   streamedAudioCapacity,

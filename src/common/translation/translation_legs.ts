@@ -3,27 +3,11 @@ import { translationText, type RESTComputeResponseModel } from "../../models/res
 import type { TaskSequenceResponse } from "../../models/task_sequence_response";
 import type { StorageBox } from "../../platform/storage/types";
 import type { GoogleClient } from "../../services/google_client";
-import type { KALVESTAPIClient } from "../../services/kalvest_api_client";
+import { sendToComputeEndpoint, type ComputeClient } from "../../services/compute_endpoint";
 import { APIConstants, type ComputePayload } from "../../utils/constants/api_constants";
 import { chooseServiceId } from "./service_id";
 
-export type ComputeClient = Pick<KALVESTAPIClient, "sendComputeRequest">;
 export type CloudTranslationClient = Pick<GoogleClient, "googleTranslationPipeline">;
-
-/** Sends a compute body to the configuration's REST endpoint, with that endpoint's key header. */
-export function sendToComputeEndpoint(
-  client: ComputeClient,
-  configuration: TaskSequenceResponse,
-  body: unknown,
-): ReturnType<ComputeClient["sendComputeRequest"]> {
-  const endpoint = configuration.pipelineInferenceAPIEndPoint;
-  return client.sendComputeRequest(
-    endpoint?.inferenceApiKey?.name,
-    endpoint?.inferenceApiKey?.value,
-    endpoint?.callbackUrl,
-    body,
-  );
-}
 
 /** What a pipeline leg sent and, when it succeeded, what came back. */
 export interface PipelineLegResult {

@@ -12,7 +12,8 @@ import {
   translationAnswer,
   type ComputeReply,
 } from "../../testing/translation_fakes";
-import type { CloudTranslationClient, ComputeClient } from "./translation_legs";
+import type { ComputeClient } from "../../services/compute_endpoint";
+import type { CloudTranslationClient } from "./translation_legs";
 import {
   isLangFlagFun,
   languageForeignValidation,

@@ -6,9 +6,9 @@ import {
   cloudTranslationLeg,
   pipelineTranslationLeg,
   type CloudTranslationClient,
-  type ComputeClient,
   type PipelineLegResult,
 } from "./translation_legs";
+import type { ComputeClient } from "../../services/compute_endpoint";
 
 /** Served by the cloud service, with English as the pivot to and from the other languages. */
 export const foreignLanguageCodes: readonly string[] = Object.freeze(["ar", "zh", "fr", "ru", "es"]);

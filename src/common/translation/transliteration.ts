@@ -12,7 +12,7 @@ import {
 } from "../../utils/text_at_cursor";
 import type { TextFieldController } from "../controller/text_field_controller";
 import { chooseServiceId } from "./service_id";
-import { sendToComputeEndpoint, type ComputeClient } from "./translation_legs";
+import { sendToComputeEndpoint, type ComputeClient } from "../../services/compute_endpoint";
 
 /** Suggestions are asked in English letters and come back in the source language's script. */
 const typedLanguageCode = "en";

@@ -1,4 +1,4 @@
-import { wavFile } from "../../utils/wav";
+import { wavFile } from "../audio/wav";
 
 // Phones let an audio element play without a tap only once a tap has played it. One element lives
 // for the whole run and is played silently on the first tap, so audio that arrives later from the

@@ -7,7 +7,12 @@ let started = false;
 export function startPushSetupOnce(): void {
   if (started) return;
   started = true;
-  import("../../services/notification_service")
-    .then(({ setUpPushNotifications }) => setUpPushNotifications())
+  Promise.all([
+    import("../../services/notification_service"),
+    import("../../common/notification_translation"),
+  ])
+    .then(([{ setUpPushNotifications }, { notificationTranslation }]) =>
+      setUpPushNotifications(notificationTranslation),
+    )
     .catch((error: unknown) => console.debug("push messages not set up", error));
 }

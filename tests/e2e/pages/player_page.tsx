@@ -7,7 +7,7 @@ import { bytesToBase64 } from "../../../src/platform/files/base64";
 import { audioPlayers } from "../../../src/platform/player";
 import type { PlayerState } from "../../../src/platform/player";
 import { createTTSAudioFIle } from "../../../src/utils/audio_files";
-import { wavFile } from "../../../src/utils/wav";
+import { wavFile } from "../../../src/platform/audio/wav";
 import "../../../src/styles/app.css";
 
 /** What the page records of the player for the test to read. */

@@ -19,7 +19,7 @@ import { MemoryFiles } from "../../../platform/files/memory";
 import { FakePlayerPort } from "../../../platform/player/fake";
 import { FakeShare } from "../../../platform/share/fake";
 import { SpeakerStatus } from "../../../enums/speaker_status";
-import { wavFile } from "../../../utils/wav";
+import { wavFile } from "../../../platform/audio/wav";
 import type { ConnectionKind } from "../../../platform/connectivity/types";
 import { Result } from "../../../services/data_source_manager/api_result";
 import { AppException } from "../../../services/data_source_manager/app_exception";

@@ -28,7 +28,8 @@ import {
   speechScreenLanguageKeys,
   type LanguagePickerArguments,
 } from "../../../common/translation/language_pair_selection";
-import { pipelineTranslationLeg, type ComputeClient } from "../../../common/translation/translation_legs";
+import { pipelineTranslationLeg } from "../../../common/translation/translation_legs";
+import type { ComputeClient } from "../../../services/compute_endpoint";
 import { foreignLanguageCodes } from "../../../common/translation/translation_router";
 import { TransliterationSuggestions } from "../../../common/translation/transliteration";
 import { SpeechOutput, type SpeechOutputDependencies } from "../../../common/speech/speech_output";

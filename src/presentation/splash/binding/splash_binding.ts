@@ -1,5 +1,5 @@
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
-import { registry } from "../../../framework/registry";
+import { find, registry } from "../../../framework/registry";
 import { GoogleClient } from "../../../services/google_client";
 import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
 import { KALVESTClient } from "../../../services/kalvest_client";
@@ -16,6 +16,10 @@ export function SplashBinding(): void {
   registry.put(KALVESTClient, () => KALVESTClient.getAPIClientInstance(), { kept: true });
   registry.put(GoogleClient, () => GoogleClient.getAPIClientInstance(), { kept: true });
   registry.put(LanguageModelController, () => new LanguageModelController(), { kept: true });
-  registry.put(SocketIOClient, () => new SocketIOClient(), { kept: true });
+  registry.put(
+    SocketIOClient,
+    () => new SocketIOClient({ findLanguageModelController: () => find(LanguageModelController) }),
+    { kept: true },
+  );
   registry.put(SplashController, () => new SplashController());
 }

@@ -35,7 +35,8 @@ import {
   textScreenLanguageKeys,
   type LanguagePickerArguments,
 } from "../../../common/translation/language_pair_selection";
-import type { CloudTranslationClient, ComputeClient } from "../../../common/translation/translation_legs";
+import type { CloudTranslationClient } from "../../../common/translation/translation_legs";
+import type { ComputeClient } from "../../../services/compute_endpoint";
 import {
   isLangFlagFun,
   languageForeignValidation,

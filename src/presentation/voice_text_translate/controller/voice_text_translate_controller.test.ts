@@ -17,7 +17,7 @@ import { FakeShare } from "../../../platform/share/fake";
 import { Box } from "../../../platform/storage/box";
 import { FakeVibration } from "../../../platform/vibration/fake";
 import { createTTSAudioFIle } from "../../../utils/audio_files";
-import { wavFile } from "../../../utils/wav";
+import { wavFile } from "../../../platform/audio/wav";
 import { VoiceTextTranslateController } from "./voice_text_translate_controller";
 
 configure({ enforceActions: "always" });
