@@ -42,7 +42,7 @@ import {
   speechScreenLanguageKeys,
   type LanguagePickerArguments,
 } from "../../../common/translation/language_pair_selection";
-import type { ComputeClient } from "../../../common/translation/translation_legs";
+import type { ComputeClient } from "../../../services/compute_endpoint";
 import { foreignLanguageCodes } from "../../../common/translation/translation_router";
 import { TransliterationSuggestions } from "../../../common/translation/transliteration";
 import { MicButtonStatus } from "../../../enums/mic_button_status";
