@@ -17,7 +17,7 @@ import { FakePlayerPort, type FakeAudioPlayer } from "../../../platform/player/f
 import { FakeShare } from "../../../platform/share/fake";
 import { Box } from "../../../platform/storage/box";
 import { FakeVibration } from "../../../platform/vibration/fake";
-import { readWav, wavFile } from "../../../utils/wav";
+import { readWav, wavFile } from "../../../platform/audio/wav";
 import { ConversationController } from "./conversation_controller";
 
 configure({ enforceActions: "always" });

@@ -44,7 +44,7 @@ import {
   speechScreenLanguageKeys,
   type LanguagePickerArguments,
 } from "../../../common/translation/language_pair_selection";
-import type { ComputeClient } from "../../../common/translation/translation_legs";
+import type { ComputeClient } from "../../../services/compute_endpoint";
 import { languageForeignValidation } from "../../../common/translation/translation_router";
 import { CurrentlySelectedMic } from "../../../enums/current_mic";
 import { MicButtonStatus } from "../../../enums/mic_button_status";
