@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import type { RecordedRequest, Standin } from "../../standin/types";
@@ -48,13 +49,40 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error("no frame header in the JPEG");
 }
 
+/**
+ * The JPEG with an Exif block saying the camera was turned (orientation 6: a quarter turn right)
+ * and where the photo was taken, as phone photos carry them.
+ */
+function turnedPhotoWithLocation(jpeg: Buffer): Buffer {
+  const ifd = Buffer.alloc(2 + 12 * 2 + 4);
+  ifd.writeUInt16BE(2, 0);
+  // Orientation: SHORT, one value, 6.
+  ifd.writeUInt16BE(0x0112, 2);
+  ifd.writeUInt16BE(3, 4);
+  ifd.writeUInt32BE(1, 6);
+  ifd.writeUInt16BE(6, 10);
+  // A GPS block pointer, standing for the location a real photo carries.
+  ifd.writeUInt16BE(0x8825, 14);
+  ifd.writeUInt16BE(4, 16);
+  ifd.writeUInt32BE(1, 18);
+  ifd.writeUInt32BE(0, 22);
+  const tiff = Buffer.concat([Buffer.from("MM\0*\0\0\0\x08", "latin1"), ifd]);
+  const body = Buffer.concat([Buffer.from("Exif\0\0", "latin1"), tiff]);
+  const app1 = Buffer.alloc(4);
+  app1.writeUInt16BE(0xffe1, 0);
+  app1.writeUInt16BE(body.length + 2, 2);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, body, jpeg.subarray(2)]);
+}
+
 /** Pushes the camera or gallery button and answers the file chooser with the file, or cancels it. */
-async function capture(page: Page, button: "Camera" | "Gallery", file: string | undefined): Promise<void> {
+type Picked = string | { name: string; mimeType: string; buffer: Buffer } | undefined;
+
+async function capture(page: Page, button: "Camera" | "Gallery", file: Picked): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await top(page).getByRole("button", { name: button, exact: true }).click();
   const opened = await chooser;
   expect(opened.isMultiple()).toBe(false);
-  await opened.setFiles(file === undefined ? [] : [file]);
+  await opened.setFiles(file ?? []);
 }
 
 async function openImageScreen(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
@@ -290,4 +318,19 @@ test("the overlay names the running request; typing hides the language bar and t
   await sourceField(page).blur();
   await expect(sourceButton(page)).toHaveText("Hindi");
   await expect(top(page).getByRole("button", { name: "Camera", exact: true })).toBeVisible();
+});
+
+test("a turned phone photo is decoded upright and sent without its metadata", async ({ page, standin }) => {
+  await openImageScreen(page, { preferred_source_language: "hi" });
+  const buffer = turnedPhotoWithLocation(readFileSync(signPhoto));
+  await capture(page, "Camera", { name: "turned.jpg", mimeType: "image/jpeg", buffer });
+  await cropper(page).getByRole("button", { name: "Done" }).click();
+  await expect(sourceField(page)).toHaveValue("स्वागत है");
+  const sent = JSON.parse(ocrRequests(standin)[0]!.body) as {
+    inputData: { image: { imageContent: string }[] };
+  };
+  const jpeg = Buffer.from(sent.inputData.image[0]!.imageContent, "base64");
+  // 3000x2000 turned is 2000x3000; the rule brings its width to 1920.
+  expect(jpegSize(jpeg)).toEqual({ width: 1920, height: 2880 });
+  expect(jpeg.includes(Buffer.from("Exif\0\0", "latin1"))).toBe(false);
 });
