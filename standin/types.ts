@@ -24,6 +24,8 @@ export interface StandinReply {
   delayHeadersMs?: number;
   /** Send the headers, then wait this long before the body. */
   stallBodyMs?: number;
+  /** Send the body one byte at a time, this long apart. */
+  trickleBodyMs?: number;
 }
 
 export interface Standin {

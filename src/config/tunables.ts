@@ -11,6 +11,16 @@ export interface Tunables {
   /** Web page: the wait before a failed translation request is sent again, doubling up to the maximum. */
   pageRetryFirstDelayMs: number;
   pageRetryMaxDelayMs: number;
+  /** Registry requests (configurations, model list, questions): sending to the body's end. */
+  requestDeadlineMs: number;
+  /** Compute, inference-host and cloud requests: sending to the body's end; longer than their connect time-out. */
+  computeDeadlineMs: number;
+  /** Largest answer body of a request other than compute. */
+  answerMaxBytes: number;
+  /** Largest compute or cloud answer body: these carry synthesised speech as Base64. */
+  computeAnswerMaxBytes: number;
+  /** Deepest nesting of objects and arrays in a JSON answer or a stored value. */
+  jsonMaxDepth: number;
 }
 
 export const defaultTunables: Readonly<Tunables> = Object.freeze({
@@ -20,6 +30,11 @@ export const defaultTunables: Readonly<Tunables> = Object.freeze({
   pageTranslationLimitMs: 60_000,
   pageRetryFirstDelayMs: 500,
   pageRetryMaxDelayMs: 4_000,
+  requestDeadlineMs: 60_000,
+  computeDeadlineMs: 180_000,
+  answerMaxBytes: 8 * 1024 * 1024,
+  computeAnswerMaxBytes: 64 * 1024 * 1024,
+  jsonMaxDepth: 64,
 });
 
 export const tunables: Tunables = { ...defaultTunables };

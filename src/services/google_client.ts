@@ -45,6 +45,7 @@ export class GoogleClient {
     this._httpClient = new HttpTransport({
       baseUrl: settings.cloudTranslateUrl,
       interceptors: [new AuthKeyHeaderInterceptor()],
+      bounds: "compute",
       ...this.#fetchOption(),
     });
   }
@@ -72,7 +73,12 @@ export class GoogleClient {
 
   /** A client for one request, with its single header and no hook. */
   #ownClient(baseUrl: string, contentType: string): HttpTransport {
-    return new HttpTransport({ baseUrl, headers: { "Content-Type": contentType }, ...this.#fetchOption() });
+    return new HttpTransport({
+      baseUrl,
+      headers: { "Content-Type": contentType },
+      bounds: "compute",
+      ...this.#fetchOption(),
+    });
   }
 
   async #call(

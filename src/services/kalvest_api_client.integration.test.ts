@@ -178,7 +178,7 @@ describe("registry requests", () => {
     expect(failureMessage(await client.getModelList())).toBe(t().somethingWentWrong);
   });
 
-  it("registry requests keep no time-out", async () => {
+  it("registry requests have no idle time-out of their own", async () => {
     tunables.computeConnectTimeoutMs = 20;
     tunables.computeReceiveTimeoutMs = 20;
     session.standin.override("GET", registryModels, {
@@ -513,6 +513,85 @@ describe("feedback", () => {
     expect(failureMessage(await client.submitFeedback(key?.name, key?.value, {}, main.feedbackUrl))).toBe(
       "feedbackTimeStamp must be whole seconds since 1970",
     );
+  });
+});
+
+describe("answer bounds", () => {
+  /** `depth` arrays one inside the other. */
+  const nested = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+  const computeCall = () => {
+    const endpoint = main.pipelineInferenceAPIEndPoint;
+    return client.sendComputeRequest(
+      endpoint?.inferenceApiKey?.name,
+      endpoint?.inferenceApiKey?.value,
+      endpoint?.callbackUrl,
+      {},
+    );
+  };
+
+  it("JSON nested deeper than the limit is a shape error; at the limit it reads", async () => {
+    // The answer object and "models" take two levels; one services entry holds the rest.
+    const modelsNesting = (depth: number) =>
+      `{"models":[{"taskType":"asr","services":[${nested(depth - 4)}]}]}`;
+    session.standin.override("GET", registryModels, { status: 200, body: modelsNesting(64) });
+    expect(ok(await client.getModelList()).models).toHaveLength(1);
+    for (const depth of [65, 10_000]) {
+      session.standin.override("GET", registryModels, { status: 200, body: modelsNesting(depth) });
+      expect(failureMessage(await client.getModelList())).toBe(t().somethingWentWrong);
+    }
+    session.standin.override("POST", registryConfig, {
+      status: 200,
+      body: `{"languages":[],"more":${nested(10_000)}}`,
+    });
+    expect(failureMessage(await client.getTaskSequence(APIConstants.payloadForLanguageConfig))).toBe(
+      t().somethingWentWrong,
+    );
+  });
+
+  it("an answer over the size cap fails; compute answers may be far larger", async () => {
+    tunables.answerMaxBytes = 1000;
+    const big = JSON.stringify({ models: [{ taskType: "asr", services: ["x".repeat(2000)] }] });
+    session.standin.override("GET", registryModels, { status: 200, body: big });
+    expect(failureMessage(await client.getModelList())).toBe(t().somethingWentWrong);
+
+    const audio = JSON.stringify({
+      pipelineResponse: [{ taskType: "tts", audio: [{ audioContent: "A".repeat(4000) }] }],
+    });
+    session.standin.override("POST", compute, { status: 200, body: audio });
+    expect(ok(await computeCall()).pipelineResponse).toHaveLength(1);
+    tunables.computeAnswerMaxBytes = 1000;
+    expect(failureMessage(await computeCall())).toBe(t().somethingWentWrong);
+  });
+
+  it("a body that trickles within the idle time-out still ends at the overall deadline", async () => {
+    tunables.requestDeadlineMs = 300;
+    session.standin.override("GET", registryModels, {
+      status: 200,
+      body: '{"models":[]}',
+      trickleBodyMs: 60,
+    });
+    let started = Date.now();
+    expect(failureMessage(await client.getModelList())).toBe(unknownErrorMessage);
+    expect(Date.now() - started).toBeLessThan(700);
+
+    tunables.computeReceiveTimeoutMs = 200;
+    tunables.computeDeadlineMs = 300;
+    session.standin.override("POST", compute, {
+      status: 200,
+      body: '{"pipelineResponse":[]}',
+      trickleBodyMs: 60,
+    });
+    started = Date.now();
+    expect(failureMessage(await computeCall())).toBe(unknownErrorMessage);
+    expect(Date.now() - started).toBeLessThan(700);
+
+    tunables.requestDeadlineMs = 5000;
+    session.standin.override("GET", registryModels, {
+      status: 200,
+      body: '{"models":[]}',
+      trickleBodyMs: 10,
+    });
+    expect(ok(await client.getModelList())).toEqual({ models: [] });
   });
 });
 

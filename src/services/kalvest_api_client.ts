@@ -184,6 +184,7 @@ export class KALVESTAPIClient {
       headers: withHeaders(jsonHeaders, { [keyName]: keyValue }),
       connectTimeoutMs: tunables.computeConnectTimeoutMs,
       receiveTimeoutMs: tunables.computeReceiveTimeoutMs,
+      bounds: "compute",
       ...this.#fetchOption(),
     });
     return serviceCall(what, () => client.post(address, body), read);

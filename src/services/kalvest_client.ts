@@ -39,6 +39,7 @@ export class KALVESTClient {
     this._httpClient = new HttpTransport({
       baseUrl: settings.inferenceUrl,
       interceptors: [new AuthKeyHeaderInterceptor(settings.inferenceApiKey)],
+      bounds: "compute",
       ...(fetchFn !== undefined ? { fetchFn } : {}),
     });
   }

@@ -53,9 +53,26 @@ function sendOverride(
     res.writeHead(reply.status, headers);
     if ((reply.stallBodyMs ?? 0) > 0) res.flushHeaders();
     later(state, reply.stallBodyMs ?? 0, () => {
-      if (!res.destroyed) res.end(body);
+      if (res.destroyed) return;
+      if ((reply.trickleBodyMs ?? 0) > 0) trickle(state, res, Buffer.from(body), reply.trickleBodyMs ?? 0);
+      else res.end(body);
     });
   });
+}
+
+/** Writes the body a byte at a time, `pauseMs` apart, for as long as the client stays. */
+function trickle(state: HandlerState, res: ServerResponse, body: Buffer, pauseMs: number): void {
+  res.flushHeaders();
+  const next = (at: number): void => {
+    if (res.destroyed) return;
+    if (at >= body.length) {
+      res.end();
+      return;
+    }
+    res.write(body.subarray(at, at + 1));
+    later(state, pauseMs, () => next(at + 1));
+  };
+  next(0);
 }
 
 function sendJson(res: ServerResponse, status: number, json: unknown, headers: Record<string, string>): void {

@@ -1,7 +1,8 @@
 import type { ErrorAnswer, HttpClientError } from "../network_error";
 
 /** How a request failed without a success answer. */
-export type HttpErrorKind = "status" | "connectTimeout" | "receiveTimeout" | "connection" | "stopped";
+export type HttpErrorKind =
+  "status" | "connectTimeout" | "receiveTimeout" | "deadline" | "connection" | "stopped";
 
 /**
  * The transport's error for an answer with a non-success status (`response` set) or for a request
@@ -26,10 +27,18 @@ export class RequestBuildError extends Error {
   }
 }
 
-/** A success answer whose body says it is JSON but is not. */
+/** A success answer whose body says it is JSON but is not, or nests deeper than the limit. */
 export class AnswerDecodeError extends Error {
-  constructor() {
-    super("answer body is not valid JSON");
+  constructor(why = "is not valid JSON") {
+    super(`answer body ${why}`);
     this.name = "AnswerDecodeError";
+  }
+}
+
+/** An answer larger than the request allows; reading stopped at the limit. */
+export class AnswerTooLargeError extends Error {
+  constructor(limitBytes: number) {
+    super(`answer larger than ${limitBytes} bytes`);
+    this.name = "AnswerTooLargeError";
   }
 }

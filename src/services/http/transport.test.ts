@@ -1,5 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
-import { HttpError, HttpTransport, withHeaders, type FetchFn, type RequestInterceptor } from "./transport";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetTunables, tunables } from "../../config/tunables";
+import {
+  AnswerDecodeError,
+  AnswerTooLargeError,
+  HttpError,
+  HttpTransport,
+  withHeaders,
+  type FetchFn,
+  type RequestInterceptor,
+} from "./transport";
 
 /** A 200 JSON answer whose body arrives in `parts`, each after its own pause. */
 function trickling(parts: readonly [pauseMs: number, text: string][]): FetchFn {
@@ -83,5 +92,79 @@ describe("HttpTransport", () => {
       Accept: "*/*",
       userID: "new",
     });
+  });
+});
+
+describe("HttpTransport answer bounds", () => {
+  afterEach(resetTunables);
+
+  /** An answer streamed in chunks without a declared length. */
+  const chunked = (chunks: readonly string[], type = "application/json"): FetchFn => {
+    const encoder = new TextEncoder();
+    return () =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              for (const chunk of chunks) controller.enqueue(encoder.encode(chunk));
+              controller.close();
+            },
+          }),
+          { headers: { "Content-Type": type } },
+        ),
+      );
+  };
+
+  it("stops reading at the cap whether or not the length is declared", async () => {
+    tunables.answerMaxBytes = 10;
+    const declared = new HttpTransport({
+      fetchFn: () =>
+        Promise.resolve(new Response('"' + "x".repeat(20) + '"', { headers: { "Content-Length": "22" } })),
+    });
+    await expect(declared.get("https://r.test/x")).rejects.toBeInstanceOf(AnswerTooLargeError);
+    const streamed = new HttpTransport({ fetchFn: chunked(['"xxxxxx', 'xxxxxx"']) });
+    await expect(streamed.get("https://r.test/x")).rejects.toBeInstanceOf(AnswerTooLargeError);
+    const exact = new HttpTransport({ fetchFn: chunked(['"xxxx', 'xxxx"']) });
+    await expect(exact.get("https://r.test/x")).resolves.toMatchObject({ data: "xxxxxxxx" });
+  });
+
+  it.each([
+    ["brackets inside texts do not count", `{"a":"${"[".repeat(100)}"}`, true],
+    ["an escaped quote does not end a text", `{"a":"\\"[[[[","b":1}`, true],
+    ["64 levels", "[".repeat(64) + "]".repeat(64), true],
+    ["65 levels", "[".repeat(65) + "]".repeat(65), false],
+    ["objects count as levels", '{"a":'.repeat(65) + "1" + "}".repeat(65), false],
+  ])("nesting: %s", async (_, body, reads) => {
+    const client = new HttpTransport({ fetchFn: chunked([body]) });
+    if (reads) await expect(client.get("https://r.test/x")).resolves.toMatchObject({ status: 200 });
+    else await expect(client.get("https://r.test/x")).rejects.toBeInstanceOf(AnswerDecodeError);
+  });
+
+  it("a deeply nested error answer keeps its status and is not decoded", async () => {
+    const body = "[".repeat(1000) + "]".repeat(1000);
+    const client = new HttpTransport({
+      fetchFn: () =>
+        Promise.resolve(new Response(body, { status: 404, headers: { "Content-Type": "application/json" } })),
+    });
+    await expect(client.get("https://r.test/x")).rejects.toMatchObject({
+      kind: "status",
+      response: { status: 404, body },
+    });
+  });
+
+  it("the overall deadline ends a body whose every pause is within the idle time-out", async () => {
+    tunables.requestDeadlineMs = 200;
+    const client = new HttpTransport({
+      receiveTimeoutMs: 100,
+      fetchFn: trickling(Array.from({ length: 20 }, () => [30, " "] as [number, string])),
+    });
+    await expect(client.get("https://r.test/x")).rejects.toMatchObject({ kind: "deadline" });
+    tunables.computeDeadlineMs = 5000;
+    const compute = new HttpTransport({
+      bounds: "compute",
+      receiveTimeoutMs: 100,
+      fetchFn: trickling(Array.from({ length: 10 }, () => [30, " "] as [number, string])),
+    });
+    await expect(compute.get("https://r.test/x")).resolves.toMatchObject({ data: undefined });
   });
 });

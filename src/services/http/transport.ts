@@ -1,3 +1,4 @@
+import { tunables } from "../../config/tunables";
 import { readAnswer, type HttpResponse } from "./answer";
 import { withHeaders, type HeaderMap } from "./headers";
 import { HttpError, RequestBuildError, type HttpErrorKind } from "./http_error";
@@ -5,7 +6,13 @@ import { joinUrl } from "./join_url";
 import { Watchdog } from "./watchdog";
 
 export type { HttpResponse } from "./answer";
-export { AnswerDecodeError, HttpError, RequestBuildError, type HttpErrorKind } from "./http_error";
+export {
+  AnswerDecodeError,
+  AnswerTooLargeError,
+  HttpError,
+  RequestBuildError,
+  type HttpErrorKind,
+} from "./http_error";
 export { withHeaders, type HeaderMap } from "./headers";
 export { joinUrl } from "./join_url";
 
@@ -35,6 +42,11 @@ export interface TransportOptions {
   readonly connectTimeoutMs?: number;
   /** Longest silence after sending, before the headers and while the body arrives; 0 or absent: no limit. */
   readonly receiveTimeoutMs?: number;
+  /**
+   * Which tunables set the overall deadline and the largest answer: "compute" for inference and
+   * cloud requests (slower, and their answers may carry audio); absent: the registry's.
+   */
+  readonly bounds?: "compute";
   readonly interceptors?: readonly RequestInterceptor[];
   readonly fetchFn?: FetchFn;
 }
@@ -44,7 +56,9 @@ const defaultFetch: FetchFn = (input, init) => fetch(input, init);
 /**
  * A small HTTP client over fetch. Resolves with a 2xx answer; rejects with an HttpError for any
  * other status and for a request without a full answer, a RequestBuildError when nothing could be
- * sent, and an AnswerDecodeError for a 2xx body that claims to be JSON and is not.
+ * sent, an AnswerDecodeError for a 2xx body that claims to be JSON and is not (or nests too
+ * deep), and an AnswerTooLargeError for a body over the size limit. Every request has an overall
+ * deadline, whatever its other time-outs.
  */
 export class HttpTransport {
   constructor(private readonly options: TransportOptions = {}) {}
@@ -70,16 +84,26 @@ export class HttpTransport {
     const init = buildInit(request);
     const controller = new AbortController();
     const watchdog = new Watchdog(controller);
-    watchdog.arm(...headersLimit(this.options));
-    let response: Response;
+    const compute = this.options.bounds === "compute";
+    watchdog.startDeadline(compute ? tunables.computeDeadlineMs : tunables.requestDeadlineMs);
     try {
-      response = await watchdog.race(fetchFn(request.url, { ...init, signal: controller.signal }));
-    } catch {
-      throw new HttpError(watchdog.fired ?? "connection");
+      watchdog.arm(...headersLimit(this.options));
+      let response: Response;
+      try {
+        response = await watchdog.race(fetchFn(request.url, { ...init, signal: controller.signal }));
+      } catch {
+        throw new HttpError(watchdog.fired ?? "connection");
+      } finally {
+        watchdog.disarm();
+      }
+      return await readAnswer(response, watchdog, {
+        idleMs: this.options.receiveTimeoutMs ?? 0,
+        maxBytes: compute ? tunables.computeAnswerMaxBytes : tunables.answerMaxBytes,
+        maxDepth: tunables.jsonMaxDepth,
+      });
     } finally {
-      watchdog.disarm();
+      watchdog.end();
     }
-    return readAnswer(response, watchdog, this.options.receiveTimeoutMs ?? 0);
   }
 }
 
