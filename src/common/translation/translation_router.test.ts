@@ -185,6 +185,20 @@ describe("the four routes", () => {
       ],
       text: "bonjour",
     },
+    {
+      name: "2, foreign source into English: the cloud leg alone, no English -> English leg",
+      pair: ["fr", "en"],
+      script: { cloud: [cloudAnswer(" hello ")] },
+      legs: [{ via: "cloud", body: { q: "  namaste ", source: "fr", target: "en", format: "text" } }],
+      text: " hello ",
+    },
+    {
+      name: "3, English into a foreign target: the cloud leg alone on the source text",
+      pair: ["en", "fr"],
+      script: { cloud: [cloudAnswer("bonjour")] },
+      legs: [{ via: "cloud", body: { q: "  namaste ", source: "en", target: "fr", format: "text" } }],
+      text: "bonjour",
+    },
   ])("route $name", async ({ pair, script, legs, text }) => {
     const result = await run(pair[0], pair[1], "  namaste ", script);
     expect(result.legs).toEqual(legs);
@@ -339,6 +353,24 @@ describe("failures and answers without text", () => {
       configs: noB,
       outcome: { kind: "failed" },
       legs: [],
+      records: [],
+    },
+    {
+      name: "French into English needs no pipeline configuration",
+      pair: ["fr", "en"],
+      script: { cloud: [cloudAnswer("hello")] },
+      configs: {},
+      outcome: { kind: "translated", text: "hello" },
+      legs: ["cloud"],
+      records: [],
+    },
+    {
+      name: "English into French needs none either; no cloud answer is a failure",
+      pair: ["en", "fr"],
+      script: { cloud: [undefined] },
+      configs: {},
+      outcome: { kind: "failed" },
+      legs: ["cloud"],
       records: [],
     },
     {

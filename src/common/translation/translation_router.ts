@@ -27,7 +27,10 @@ export function isLangFlagFun(source: string, target: string): 1 | 2 | 3 {
   return 3;
 }
 
-/** 0: pipeline only; 1: cloud only; 2: cloud to English, then pipeline; 3: pipeline to English, then cloud. */
+/**
+ * 0: pipeline only; 1: cloud only; 2: cloud to English, then pipeline; 3: pipeline to English,
+ * then cloud. Routes 2 and 3 skip the pipeline leg when English is the other side of the pair.
+ */
 export type TranslationRoute = 0 | 1 | 2 | 3;
 
 export function translationRouteOf(source: string, target: string): TranslationRoute {
@@ -114,15 +117,22 @@ async function runRoute(
       return cloudText === undefined ? failed : translated(cloudText);
     }
     case 2: {
+      // English is the pivot itself: the cloud leg gives the translation, no English -> English leg.
+      const toEnglish = target === pivotLanguageCode;
       const configuration = request.fromEnglishConfiguration;
-      if (configuration === undefined) return failed;
+      if (!toEnglish && configuration === undefined) return failed;
       const english = await cloudTranslationLeg(services.cloud, source, pivotLanguageCode, text);
       if (english === undefined) return failed;
+      if (toEnglish || configuration === undefined) return translated(english);
       // An empty English text still goes on: the pipeline decides what it makes of it.
       const leg = await pipeline(configuration, pivotLanguageCode, target, english);
       return leg.response === undefined ? failed : translated(leg.text);
     }
     case 3: {
+      if (source === pivotLanguageCode) {
+        const cloudText = await cloudTranslationLeg(services.cloud, source, target, text);
+        return cloudText === undefined ? failed : translated(cloudText);
+      }
       const configuration = request.fromSourceConfiguration;
       if (configuration === undefined) return failed;
       const english = await pipeline(configuration, source, pivotLanguageCode, text);
