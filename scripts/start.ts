@@ -21,6 +21,7 @@ const server = await startAppServer({
   settings,
   port: Number(process.env.PORT ?? 8080),
   host: process.env.HOST ?? "127.0.0.1",
+  ...(process.env.TAVRIN_PUBLIC_HOST !== undefined ? { publicHostName: process.env.TAVRIN_PUBLIC_HOST } : {}),
 });
 closers.push(() => server.close());
 console.log(`\nTavrin is running: open ${server.origin}/\n`);

@@ -3,6 +3,9 @@ import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { allowedHostNames, hostAllowed } from "./host_check";
+import { appCspDirectives, loopbackOriginsOf, securityHeaders } from "./security_headers";
+import { browserSettings } from "./settings_from_env";
 import { cacheControlFor, chooseDelivery, entityTag } from "./static_delivery";
 import { httpsFetcher, systemResolver, type Fetcher, type Resolver } from "./page_proxy/network";
 import { pageAgentScript } from "./page_proxy/page_agent_script";
@@ -10,11 +13,14 @@ import { createPageProxy, pageProxyPath } from "./page_proxy/page_proxy";
 
 export interface AppServerOptions {
   readonly distDir: string;
+  /** Only the names the app reads are served; the rest stay on the server. */
   readonly settings: Readonly<Record<string, string>>;
   readonly port?: number;
   readonly host?: string;
   /** How the page proxy finds and fetches sites; tests give a local network of their own. */
   readonly pageNetwork?: { readonly resolve: Resolver; readonly fetch: Fetcher };
+  /** A public host name to answer for besides loopback. */
+  readonly publicHostName?: string;
 }
 
 export interface AppServer {
@@ -61,17 +67,28 @@ async function fileAt(path: string): Promise<string | undefined> {
   }
 }
 
-/** Serves the built app, its settings at /app-settings.json, and index.html for every other page path. */
+/**
+ * Serves the built app, its settings at /app-settings.json, and index.html for every other page
+ * path; only to the host names it serves, and every answer with the security headers.
+ */
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const root = resolve(options.distDir);
-  const settingsBody = JSON.stringify(options.settings);
   const pageProxy = createPageProxy({
     resolve: options.pageNetwork?.resolve ?? systemResolver,
     fetch: options.pageNetwork?.fetch ?? httpsFetcher,
     agent: pageAgentScript(),
   });
+  const settings = browserSettings(options.settings);
+  const settingsBody = JSON.stringify(settings);
+  const security = securityHeaders(appCspDirectives(loopbackOriginsOf(settings)));
+  const hosts = allowedHostNames(options.publicHostName);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
+    if (!hostAllowed(req.headers.host, hosts)) {
+      res.writeHead(421, { "Content-Type": "text/plain; charset=utf-8" }).end("unknown host");
+      return;
+    }
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { Allow: "GET, HEAD" }).end();
       return;
@@ -106,7 +123,6 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     const headers: Record<string, string> = {
       "Content-Type": contentTypes[extname(file)] ?? "application/octet-stream",
       "Cache-Control": cacheControlFor(file),
-      "X-Content-Type-Options": "nosniff",
       Vary: "Accept-Encoding",
       ETag: tag,
     };

@@ -74,7 +74,7 @@ const fields: Readonly<Record<keyof AppSettings, readonly [name: string, check: 
   ],
 };
 
-/** Every TAVRIN_* name, in a fixed order. */
+/** Every TAVRIN_* name the app reads, in a fixed order: the server hands the browser these only. */
 export const settingNames: readonly string[] = Object.freeze(Object.values(fields).map(([name]) => name));
 
 /** Names every missing and malformed setting; carries no value. */
