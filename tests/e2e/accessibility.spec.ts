@@ -12,6 +12,9 @@ const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
 const top = (page: Page) => page.locator(".route:not([hidden])");
 
+// axe goes in as an inline script, which the app's own policy rightly refuses.
+test.use({ bypassCSP: true });
+
 interface Finding {
   readonly rule: string;
   readonly impact: string;
