@@ -1,6 +1,7 @@
 // `npm run bench`: the size and speed budgets against the built app as `npm start` serves it.
 // Not a test: it prints medians beside their budgets and exits non-zero when one is over.
 //   --no-build     measure the dist/ already built
+//   --dist=DIR     measure another build (implies --no-build), e.g. an earlier version's
 //   --runs=N       runs per measure (at least 5)
 //   --only=a,b     only some measures: bytes, tap, start, agent, image, lighthouse, speech
 import { spawnSync } from "node:child_process";
@@ -21,7 +22,10 @@ const only = onlyArg === undefined ? undefined : new Set(onlyArg.slice("--only="
 const wanted = (name: string) => only === undefined || only.has(name);
 const runs = Math.max(5, Number(runsArg?.slice("--runs=".length) ?? 5) || 5);
 
-if (!process.argv.includes("--no-build")) {
+const distArg = process.argv.find((arg) => arg.startsWith("--dist="));
+const dist = distArg?.slice("--dist=".length) ?? "dist";
+
+if (distArg === undefined && !process.argv.includes("--no-build")) {
   const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -33,7 +37,7 @@ if (executablePath === undefined) {
 }
 
 const standin = await startStandin({ port: 0 });
-const app = await startAppServer({ distDir: "dist", settings: standin.settings });
+const app = await startAppServer({ distDir: dist, settings: standin.settings });
 const browser = await chromium.launch({ executablePath, args: quietChromiumFlags });
 const measures: Measure[] = [];
 try {

@@ -19,6 +19,13 @@ async function lockPortrait(): Promise<void> {
   await orientation.lock?.("portrait");
 }
 
+function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => done(), { timeout: 3000 });
+    else setTimeout(done, 0);
+  });
+}
+
 async function guarded(what: string, step: () => void | Promise<void>): Promise<void> {
   try {
     await step();
@@ -54,6 +61,8 @@ export async function prepareOutsideServices(): Promise<void> {
   void guarded("app-open report", () => analytics().logAppOpen());
   await guarded("crash reports", reportUncaughtErrors);
   void guarded("background push handler", async () => {
+    // Its code (and what it shares with the translating screens) loads once the first screen is up.
+    await whenIdle();
     const [{ initFirebaseNotificationService }, { notificationTranslation }] = await Promise.all([
       import("../services/notification_service"),
       import("../common/notification_translation"),
