@@ -1,3 +1,4 @@
+import { withDefaults, type Defaults } from "../../framework/with_defaults";
 /*
  * Speech output of a translating screen: synthesis of each side's text, the one player with its
  * waveform, and sharing of a side's audio file.
@@ -92,17 +93,17 @@ export interface SpeechOutputDependencies {
   readonly readAudio: (path: string) => Promise<File | undefined>;
 }
 
-const registeredDependencies: SpeechOutputDependencies = {
-  computeClient: () => find(KALVESTAPIClient),
-  cloudClient: () => find(GoogleClient),
-  box: appBox,
-  configuration: () => find(LanguageModelController)._taskSequenceResponse,
-  isNetworkConnected,
-  showMessage: showDefaultSnackbar,
-  players: audioPlayers,
-  share: shareSheet,
-  writeAudio: createTTSAudioFIle,
-  readAudio: readAudioFile,
+const registeredDependencies: Defaults<SpeechOutputDependencies> = {
+  computeClient: () => () => find(KALVESTAPIClient),
+  cloudClient: () => () => find(GoogleClient),
+  box: () => appBox,
+  configuration: () => () => find(LanguageModelController)._taskSequenceResponse,
+  isNetworkConnected: () => isNetworkConnected,
+  showMessage: () => showDefaultSnackbar,
+  players: () => audioPlayers,
+  share: () => shareSheet,
+  writeAudio: () => createTTSAudioFIle,
+  readAudio: () => readAudioFile,
 };
 
 type Side = "source" | "target";
@@ -137,7 +138,7 @@ export class SpeechOutput implements WaveformPlayer {
 
   constructor(owner: SpeechOutputOwner, dependencies: Partial<SpeechOutputDependencies> = {}) {
     this.#owner = owner;
-    this.#dependencies = { ...registeredDependencies, ...dependencies };
+    this.#dependencies = withDefaults(dependencies, registeredDependencies);
     makeObservable(this, {
       sourceLangTTSPath: observable,
       targetLangTTSPath: observable,

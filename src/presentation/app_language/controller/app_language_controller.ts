@@ -1,3 +1,4 @@
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { LanguageMap } from "../../../enums/language_map";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigation";
@@ -21,12 +22,20 @@ export interface ModelListSource {
 }
 
 export interface AppLanguageDeps {
-  readonly box?: () => StorageBox;
-  readonly client?: () => ModelListSource;
-  readonly nav?: Pick<Navigator, "open" | "back">;
-  readonly settings?: LocaleSettings;
-  readonly showMessage?: (text: string) => void;
+  readonly box: () => StorageBox;
+  readonly client: () => ModelListSource;
+  readonly nav: Pick<Navigator, "open" | "back">;
+  readonly settings: LocaleSettings;
+  readonly showMessage: (text: string) => void;
 }
+
+const registeredDeps: Defaults<AppLanguageDeps> = {
+  box: () => appBox,
+  client: () => () => registry.find(KALVESTAPIClient),
+  nav: () => appNavigator,
+  settings: () => LocaleSettings.instance,
+  showMessage: () => showDefaultSnackbar,
+};
 
 /** How many entries at the end of the language table are foreign languages without interface texts. */
 const foreignEntryCount = 5;
@@ -44,16 +53,10 @@ export class AppLanguageController implements Lifecycle {
 
   private _hiveDBInstance: StorageBox | undefined;
   private _kalvestapiClient: ModelListSource | undefined;
-  readonly #deps: Required<AppLanguageDeps>;
+  readonly #deps: AppLanguageDeps;
 
-  constructor(deps: AppLanguageDeps = {}) {
-    this.#deps = {
-      box: deps.box ?? appBox,
-      client: deps.client ?? (() => registry.find(KALVESTAPIClient)),
-      nav: deps.nav ?? appNavigator,
-      settings: deps.settings ?? LocaleSettings.instance,
-      showMessage: deps.showMessage ?? showDefaultSnackbar,
-    };
+  constructor(given: Partial<AppLanguageDeps> = {}) {
+    this.#deps = withDefaults(given, registeredDeps);
     makeObservable(this, {
       selectedLanguageIndex: observable,
       appLanguageList: observableRef,

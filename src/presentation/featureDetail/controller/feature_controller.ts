@@ -19,6 +19,7 @@ import {
 } from "../../../common/translation/language_pair_selection";
 import { navigator as appNavigator } from "../../../framework/navigation";
 import { find, type Lifecycle } from "../../../framework/registry";
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
 import { appBox } from "../../../platform/storage/app_box";
 import type { StorageBox } from "../../../platform/storage/types";
@@ -44,11 +45,11 @@ export interface FeatureDependencies {
   readonly showMessage: (text: string) => void;
 }
 
-const registeredDependencies: Omit<FeatureDependencies, "featureIndex"> = {
-  languageModels: () => find(LanguageModelController),
-  box: appBox,
-  nav: appNavigator,
-  showMessage: showDefaultSnackbar,
+const registeredDependencies: Defaults<Omit<FeatureDependencies, "featureIndex">> = {
+  languageModels: () => () => find(LanguageModelController),
+  box: () => appBox,
+  nav: () => appNavigator,
+  showMessage: () => showDefaultSnackbar,
 };
 
 export class FeatureController implements Lifecycle {
@@ -68,7 +69,7 @@ export class FeatureController implements Lifecycle {
 
   constructor(dependencies: Partial<FeatureDependencies> = {}) {
     const { featureIndex, ...rest } = dependencies;
-    this.#dependencies = { ...registeredDependencies, ...rest };
+    this.#dependencies = withDefaults(rest, registeredDependencies);
     this.featureIndex = featureIndex;
     this.featureTask = featureTaskOf(featureIndex);
     // Every feature takes its languages from the translation-only configuration.

@@ -1,3 +1,4 @@
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import {
   action,
   makeObservable,
@@ -39,14 +40,14 @@ export interface FeedbackDependencies {
   readonly now: () => Date;
 }
 
-const registeredDependencies: FeedbackDependencies = {
-  client: () => KALVESTAPIClient.getAPIClientInstance(),
-  languageModels: () => find(LanguageModelController),
-  box: appBox,
-  isNetworkConnected,
-  showMessage: showDefaultSnackbar,
-  localeCode: () => LocaleSettings.instance.currentLocale.languageCode,
-  now: () => new Date(),
+const registeredDependencies: Defaults<FeedbackDependencies> = {
+  client: () => () => find(KALVESTAPIClient),
+  languageModels: () => () => find(LanguageModelController),
+  box: () => appBox,
+  isNetworkConnected: () => isNetworkConnected,
+  showMessage: () => showDefaultSnackbar,
+  localeCode: () => () => LocaleSettings.instance.currentLocale.languageCode,
+  now: () => () => new Date(),
 };
 
 const supportedTasks = ["asr", "translation", "tts"];
@@ -76,7 +77,7 @@ export class FeedbackController implements Lifecycle {
   #started = false;
 
   constructor(dependencies: Partial<FeedbackDependencies> = {}) {
-    this.#deps = { ...registeredDependencies, ...dependencies };
+    this.#deps = withDefaults(dependencies, registeredDependencies);
     this.#transliteration = new TransliterationSuggestions({
       compute: () => this.#deps.client(),
       box: () => this.#deps.box(),

@@ -1,3 +1,4 @@
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { action, makeObservable, observable } from "mobx";
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
 import { find } from "../../../framework/registry";
@@ -21,7 +22,7 @@ import {
 } from "./config_loads";
 import { storeModelLists } from "../../../common/model_lists/model_list_store";
 
-/** What the controller works with; the defaults are the app's own, looked up at init. */
+/** What the controller works with; the defaults are the app's own, looked up at each use. */
 export interface HomeControllerDeps {
   readonly client: HomeRegistryClient;
   readonly holder: LanguageModelController;
@@ -32,18 +33,15 @@ export interface HomeControllerDeps {
   readonly now: () => Date;
 }
 
-/** The app's own dependencies, taken only for what the caller did not give. */
-function resolveDeps(given: Partial<HomeControllerDeps>): HomeControllerDeps {
-  return {
-    client: given.client ?? find(KALVESTAPIClient),
-    holder: given.holder ?? find(LanguageModelController),
-    box: given.box ?? appBox(),
-    connectivity: given.connectivity ?? connectivity(),
-    isNetworkConnected: given.isNetworkConnected ?? isNetworkConnected,
-    showSnackbar: given.showSnackbar ?? showDefaultSnackbar,
-    now: given.now ?? (() => new Date()),
-  };
-}
+const registeredDeps: Defaults<HomeControllerDeps> = {
+  client: () => find(KALVESTAPIClient),
+  holder: () => find(LanguageModelController),
+  box: () => appBox(),
+  connectivity: () => connectivity(),
+  isNetworkConnected: () => isNetworkConnected,
+  showSnackbar: () => showDefaultSnackbar,
+  now: () => () => new Date(),
+};
 
 /**
  * Makes sure the shared holder has the three pipeline configurations (from their 24-hour cache
@@ -55,10 +53,11 @@ export class HomeController {
   isTransConfigLoading = false;
   isTransliterationConfigLoading = false;
 
-  #deps: HomeControllerDeps | undefined;
+  readonly #deps: HomeControllerDeps;
   #unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly overrides: Partial<HomeControllerDeps> = {}) {
+  constructor(given: Partial<HomeControllerDeps> = {}) {
+    this.#deps = withDefaults(given, registeredDeps);
     makeObservable<HomeController, "setLoading">(this, {
       isMainConfigLoading: observable,
       isTransConfigLoading: observable,
@@ -73,7 +72,6 @@ export class HomeController {
   }
 
   onInit(): void {
-    this.#deps = resolveDeps(this.overrides);
     // Each load runs on its own; none waits for another.
     void this.setASRTTSTranslationLanguages();
     void this.setTranslationOnlyLanguages();
@@ -169,7 +167,6 @@ export class HomeController {
   }
 
   private get deps(): HomeControllerDeps {
-    if (this.#deps === undefined) this.#deps = resolveDeps(this.overrides);
     return this.#deps;
   }
 

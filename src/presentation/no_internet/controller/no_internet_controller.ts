@@ -1,3 +1,4 @@
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { action, makeObservable, observable } from "mobx";
 import type { Lifecycle } from "../../../framework/registry";
 import {
@@ -11,9 +12,14 @@ import type { NoInternetPage } from "./no_internet_page";
 
 export interface NoInternetControllerDeps {
   readonly page: NoInternetPage;
-  readonly connectivity?: ConnectivityPort;
-  readonly isNetworkConnected?: () => Promise<boolean>;
+  readonly connectivity: ConnectivityPort;
+  readonly isNetworkConnected: () => Promise<boolean>;
 }
+
+const registeredDeps: Defaults<Omit<NoInternetControllerDeps, "page">> = {
+  connectivity: () => appConnectivity(),
+  isNetworkConnected: () => isNetworkConnected,
+};
 
 /** Covers whatever screen is current with the no-connection page while offline; kept for the run. */
 export class NoInternetController implements Lifecycle {
@@ -25,10 +31,14 @@ export class NoInternetController implements Lifecycle {
   readonly #connectivity: ConnectivityPort;
   readonly #isNetworkConnected: () => Promise<boolean>;
 
-  constructor(deps: NoInternetControllerDeps) {
-    this.#page = deps.page;
-    this.#connectivity = deps.connectivity ?? appConnectivity();
-    this.#isNetworkConnected = deps.isNetworkConnected ?? isNetworkConnected;
+  constructor({
+    page,
+    ...given
+  }: Pick<NoInternetControllerDeps, "page"> & Partial<NoInternetControllerDeps>) {
+    const deps = withDefaults(given, registeredDeps);
+    this.#page = page;
+    this.#connectivity = deps.connectivity;
+    this.#isNetworkConnected = deps.isNetworkConnected;
     makeObservable<NoInternetController, "goOffline" | "goOnline">(this, {
       isOnline: observable,
       goOffline: action,

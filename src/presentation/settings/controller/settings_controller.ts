@@ -1,3 +1,4 @@
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { GenderEnum } from "../../../enums/gender_enum";
 import { LanguageMap } from "../../../enums/language_map";
@@ -17,11 +18,11 @@ import { HomeController } from "../../home/controller/home_controller";
 export type TransliterationLoader = Pick<HomeController, "setTransliteration">;
 
 export interface SettingsDeps {
-  readonly box?: () => StorageBox;
-  readonly nav?: Pick<Navigator, "open">;
-  readonly theme?: () => Pick<AppThemeProvider, "setAppTheme">;
+  readonly box: () => StorageBox;
+  readonly nav: Pick<Navigator, "open">;
+  readonly theme: () => Pick<AppThemeProvider, "setAppTheme">;
   /** Undefined when the home screen's controller is not around (it always is when settings open from home). */
-  readonly transliterationLoader?: () => TransliterationLoader | undefined;
+  readonly transliterationLoader: () => TransliterationLoader | undefined;
 }
 
 // A damaged or unknown voice reads as the female one.
@@ -30,6 +31,13 @@ const defaultLocaleCode = "en";
 
 const homeTransliterationLoader = (): TransliterationLoader | undefined =>
   registry.isRegistered(HomeController) ? registry.find(HomeController) : undefined;
+
+const registeredDeps: Defaults<SettingsDeps> = {
+  box: () => appBox,
+  nav: () => appNavigator,
+  theme: () => () => AppThemeProvider.instance,
+  transliterationLoader: () => homeTransliterationLoader,
+};
 
 const logFailure = (what: string) => (error: unknown) => console.warn(what, error);
 
@@ -49,11 +57,12 @@ export class SettingsController implements Lifecycle {
   readonly #transliterationLoader: () => TransliterationLoader | undefined;
   private _hiveDBInstance: StorageBox | undefined;
 
-  constructor(deps: SettingsDeps = {}) {
-    this.#box = deps.box ?? appBox;
-    this.#nav = deps.nav ?? appNavigator;
-    this.#theme = deps.theme ?? (() => AppThemeProvider.instance);
-    this.#transliterationLoader = deps.transliterationLoader ?? homeTransliterationLoader;
+  constructor(given: Partial<SettingsDeps> = {}) {
+    const deps = withDefaults(given, registeredDeps);
+    this.#box = deps.box;
+    this.#nav = deps.nav;
+    this.#theme = deps.theme;
+    this.#transliterationLoader = deps.transliterationLoader;
     makeObservable(this, {
       transliterationEnabled: observable,
       streamingPreferred: observable,

@@ -14,7 +14,7 @@ const conversationArgs = {
   selectedLanguage: "ta",
 };
 
-function setUp(args: unknown, deps: SourceTargetLanguageDeps = {}) {
+function setUp(args: unknown, deps: Partial<SourceTargetLanguageDeps> = {}) {
   const nav = { back: vi.fn() };
   const snackbar = { dismiss: vi.fn() };
   const controller = new SourceTargetLanguageController({ nav, snackbar, ...deps });

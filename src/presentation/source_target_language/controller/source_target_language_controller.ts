@@ -1,3 +1,4 @@
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { LanguageMap } from "../../../enums/language_map";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigation";
@@ -15,11 +16,17 @@ export type LanguageSection = "regular" | "beta" | "foreign";
 export const languageSections: readonly LanguageSection[] = Object.freeze(["regular", "beta", "foreign"]);
 
 export interface SourceTargetLanguageDeps {
-  readonly nav?: Pick<Navigator, "back">;
-  readonly snackbar?: Pick<SnackbarHost, "dismiss">;
+  readonly nav: Pick<Navigator, "back">;
+  readonly snackbar: Pick<SnackbarHost, "dismiss">;
   /** A language's name in the interface language. */
-  readonly nameInAppLanguage?: (code: string) => string;
+  readonly nameInAppLanguage: (code: string) => string;
 }
+
+const registeredDeps: Defaults<SourceTargetLanguageDeps> = {
+  nav: () => appNavigator,
+  snackbar: () => snackbarHost,
+  nameInAppLanguage: () => (code) => APIConstants.getLanNameInAppLang(code),
+};
 
 function englishNameOf(code: string): string {
   return APIConstants.getLanguageCodeOrName(APIConstants.LANGUAGE_CODE_MAP, LanguageMap.englishName, code);
@@ -60,10 +67,11 @@ export class SourceTargetLanguageController implements Lifecycle {
   #expandedBeforeSearch: readonly [boolean, boolean, boolean] | undefined;
   #closed = false;
 
-  constructor(deps: SourceTargetLanguageDeps = {}) {
-    this.#nav = deps.nav ?? appNavigator;
-    this.#snackbar = deps.snackbar ?? snackbarHost;
-    this.#nameInAppLanguage = deps.nameInAppLanguage ?? ((code) => APIConstants.getLanNameInAppLang(code));
+  constructor(given: Partial<SourceTargetLanguageDeps> = {}) {
+    const deps = withDefaults(given, registeredDeps);
+    this.#nav = deps.nav;
+    this.#snackbar = deps.snackbar;
+    this.#nameInAppLanguage = deps.nameInAppLanguage;
     makeObservable(this, {
       languageListRegular: observableRef,
       languageListBeta: observableRef,

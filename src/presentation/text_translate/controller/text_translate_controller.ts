@@ -45,6 +45,7 @@ import {
 } from "../../../common/translation/translation_router";
 import { TransliterationSuggestions } from "../../../common/translation/transliteration";
 import { find } from "../../../framework/registry";
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
 import { appBox } from "../../../platform/storage/app_box";
 import type { StorageBox } from "../../../platform/storage/types";
@@ -77,13 +78,13 @@ export interface TextTranslateDependencies {
   readonly showMessage: (text: string) => void;
 }
 
-const registeredDependencies: TextTranslateDependencies = {
-  computeClient: () => find(KALVESTAPIClient),
-  cloudClient: () => find(GoogleClient),
-  languageModels: () => find(LanguageModelController),
-  box: appBox,
-  isNetworkConnected,
-  showMessage: showDefaultSnackbar,
+const registeredDependencies: Defaults<TextTranslateDependencies> = {
+  computeClient: () => () => find(KALVESTAPIClient),
+  cloudClient: () => () => find(GoogleClient),
+  languageModels: () => () => find(LanguageModelController),
+  box: () => appBox,
+  isNetworkConnected: () => isNetworkConnected,
+  showMessage: () => showDefaultSnackbar,
 };
 
 export class TextTranslateController {
@@ -114,7 +115,7 @@ export class TextTranslateController {
   #closed = false;
 
   constructor(dependencies: Partial<TextTranslateDependencies> = {}) {
-    this.#dependencies = { ...registeredDependencies, ...dependencies };
+    this.#dependencies = withDefaults(dependencies, registeredDependencies);
     this.#languages = new LanguagePairSelection({
       pairs: () => this.#holder().translationLanguageMap,
       groups: textLanguageGroups,

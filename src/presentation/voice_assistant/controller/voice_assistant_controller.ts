@@ -1,3 +1,4 @@
+import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { action, makeObservable, observableRef } from "mobx";
 import { GenderEnum } from "../../../enums/gender_enum";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigation";
@@ -8,9 +9,14 @@ import { RouteNames } from "../../../framework/route_names";
 import { BoxKeys } from "../../../utils/constants/box_keys";
 
 export interface VoiceAssistantDeps {
-  readonly box?: StorageBox;
-  readonly nav?: Pick<Navigator, "clearAndOpen">;
+  readonly box: StorageBox;
+  readonly nav: Pick<Navigator, "clearAndOpen">;
 }
+
+const registeredDeps: Defaults<VoiceAssistantDeps> = {
+  box: () => appBox(),
+  nav: () => appNavigator,
+};
 
 const logFailedWrite = (error: unknown) => console.warn("voice choice not saved", error);
 
@@ -20,9 +26,10 @@ export class VoiceAssistantController implements Lifecycle {
   readonly #box: StorageBox;
   readonly #nav: Pick<Navigator, "clearAndOpen">;
 
-  constructor(deps: VoiceAssistantDeps = {}) {
-    this.#box = deps.box ?? appBox();
-    this.#nav = deps.nav ?? appNavigator;
+  constructor(given: Partial<VoiceAssistantDeps> = {}) {
+    const deps = withDefaults(given, registeredDeps);
+    this.#box = deps.box;
+    this.#nav = deps.nav;
     makeObservable(this, { _selectedGender: observableRef, onInit: action, setSelectedGender: action });
   }
 
