@@ -28,8 +28,7 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
   }
 
   const answer = controller.feedbackQuestionsResponse;
-  const overall = controller.overallRating;
-  const showTasks = overall > 0 && overall < 4;
+  const showTasks = controller.showsTaskDetails;
   // The keyboard is open while a correction field has the focus.
   const editing = controller.feedbackTypeModels.some((m) => m.outputFocusNode.hasFocus);
 
@@ -48,7 +47,7 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
             <h2 className="ts-semibold20 feedback-screen__question">{controller.overallQuestion}</h2>
             <StarRow
               className="star-row--centred"
-              rating={overall}
+              rating={controller.overallRating}
               label={controller.overallQuestion}
               onRatingChanged={(r) => controller.setOverallRating(r)}
             />

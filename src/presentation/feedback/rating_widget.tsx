@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { w } from "../../utils/design_scale";
 import { IconDownArrow } from "../../assets/icons/icons";
 import { GenericTextField } from "../../common/widgets/generic_text_field";
-import type { FeedbackTypeModel } from "./models/feedback_type_model";
+import { asksForDetails, type FeedbackTypeModel } from "./models/feedback_type_model";
 import { GranularRatings } from "./depth_ratings";
 import { StarRow } from "./star_row";
 
@@ -19,7 +19,7 @@ export const RatingWidget = observer(function RatingWidget({
   onOutputTextChanged,
 }: Props) {
   const rating = model.rating;
-  const showDetails = rating !== undefined && rating > 0 && rating < 4;
+  const showDetails = asksForDetails(rating);
   const correctable = model.taskType === "asr" || model.taskType === "translation";
   return (
     <section className="rating-widget">

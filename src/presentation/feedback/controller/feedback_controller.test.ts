@@ -293,6 +293,26 @@ describe("the questions request", () => {
   });
 });
 
+describe("the overall rating", () => {
+  it.each([
+    [3, true],
+    [4, false],
+  ])(
+    "%i shows the task details: %s; only one that shows none drops the tasks' ratings",
+    async (rating, shows) => {
+      const { controller } = await started();
+      const task = controller.feedbackTypeModels[0];
+      if (task === undefined) throw new Error("no task");
+      task.setRating(2);
+      task.setExpanded(true);
+      controller.setOverallRating(rating);
+      expect(controller.showsTaskDetails).toBe(shows);
+      expect(task.rating).toBe(shows ? 2 : undefined);
+      expect(task.isExpanded).toBe(shows);
+    },
+  );
+});
+
 describe("submission", () => {
   it("posts to the configuration's feedback address with its key and shows the answer's message", async () => {
     const { controller, client, messages } = await started();

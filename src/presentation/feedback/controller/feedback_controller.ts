@@ -12,7 +12,7 @@ import { LanguageModelController } from "../../../common/controller/language_mod
 import { TransliterationSuggestions } from "../../../common/translation/transliteration";
 import { find, type Lifecycle } from "../../../framework/registry";
 import { LocaleSettings, t } from "../../../i18n/locale_settings";
-import { FeedbackTypeModel, firstResultOf } from "../models/feedback_type_model";
+import { asksForDetails, FeedbackTypeModel, firstResultOf } from "../models/feedback_type_model";
 import { isJsonRecord, type JsonObject } from "../../../models/json_shape";
 import { appBox } from "../../../platform/storage/app_box";
 import type { StorageBox } from "../../../platform/storage/types";
@@ -204,10 +204,15 @@ export class FeedbackController implements Lifecycle {
     return overallQuestionOf(this.feedbackQuestionsResponse);
   }
 
-  /** A rating above 3 needs no task details: their ratings go and their blocks close. */
+  /** Whether the overall rating asks for the tasks' own ratings. */
+  get showsTaskDetails(): boolean {
+    return asksForDetails(this.overallRating);
+  }
+
+  /** A rating that asks for no details drops the tasks' ratings and closes their blocks. */
   setOverallRating(rating: number): void {
     this.overallRating = rating;
-    if (rating > 3) {
+    if (rating > 0 && !this.showsTaskDetails) {
       for (const model of this.feedbackTypeModels) {
         model.setRating(undefined);
         model.setExpanded(false);

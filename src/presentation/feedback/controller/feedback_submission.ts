@@ -1,5 +1,5 @@
 import type { FeedbackTypeModel } from "../models/feedback_type_model";
-import { firstResultOf, outputTextOf } from "../models/feedback_type_model";
+import { asksForDetails, firstResultOf, outputTextOf } from "../models/feedback_type_model";
 import type { GranularFeedback } from "../models/feedback_granular_feedback";
 import { isJsonRecord, type JsonObject, type JsonValue } from "../../../models/json_shape";
 
@@ -78,7 +78,7 @@ function taskEntry(model: FeedbackTypeModel, rating: number): JsonObject {
     taskType: model.taskType,
     commonFeedback: [{ question: model.question, feedbackType: "rating", rating }],
   };
-  if (rating < 4) {
+  if (asksForDetails(rating)) {
     const granular = model.granularFeedback.flatMap((g) => granularEntry(g) ?? []);
     if (granular.length > 0) entry["granularFeedback"] = granular;
   }

@@ -4,6 +4,11 @@ import { TextFieldController } from "../../../common/controller/text_field_contr
 import { GranularFeedback } from "./feedback_granular_feedback";
 import { isJsonRecord, JsonReader } from "../../../models/json_shape";
 
+/** A rating of 1 to 3 asks for the details behind it (the tasks, or a task's detailed questions); 4 and 5 do not. */
+export function asksForDetails(rating: number | undefined): boolean {
+  return rating !== undefined && rating > 0 && rating <= 3;
+}
+
 /** Labels over the correction field, by the kind of result being corrected. */
 export interface SuggestedOutputTitles {
   readonly asr: string;
