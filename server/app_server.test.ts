@@ -165,9 +165,17 @@ describe("security headers", () => {
       "frame-ancestors": ["'none'"],
       "object-src": ["'none'"],
       "base-uri": ["'self'"],
+      "frame-src": [`${new URL(server.origin).host}/page-proxy/`],
       // The loopback stand-in in the settings is reachable, over http and ws; nothing else in clear.
       "connect-src": ["'self'", "https:", "wss:", "http://127.0.0.1:4010", "ws://127.0.0.1:4010"],
     });
+  });
+
+  it("on the page proxy's copies: their own sandbox policy in place of the app's", async () => {
+    const res = await fetch(`${server.origin}/page-proxy/?url=${encodeURIComponent("ftp://site.example/")}`);
+    expect(res.status).toBe(400);
+    expect(res.headers.get("content-security-policy")).toBe("sandbox allow-scripts");
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
   it("on a 304 and on a refused method", async () => {

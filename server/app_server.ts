@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { allowedHostNames, hostAllowed } from "./host_check";
-import { appCspDirectives, loopbackOriginsOf, securityHeaders } from "./security_headers";
+import { appCspDirectives, cspHeaderValue, loopbackOriginsOf, securityHeaders } from "./security_headers";
 import { browserSettings } from "./settings_from_env";
 import { cacheControlFor, chooseDelivery, entityTag } from "./static_delivery";
 import { httpsFetcher, systemResolver, type Fetcher, type Resolver } from "./page_proxy/network";
@@ -80,7 +80,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   });
   const settings = browserSettings(options.settings);
   const settingsBody = JSON.stringify(settings);
-  const security = securityHeaders(appCspDirectives(loopbackOriginsOf(settings)));
+  const directives = appCspDirectives(loopbackOriginsOf(settings));
+  const security = securityHeaders(directives);
   const hosts = allowedHostNames(options.publicHostName);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -89,6 +90,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       res.writeHead(421, { "Content-Type": "text/plain; charset=utf-8" }).end("unknown host");
       return;
     }
+    // Frames show the page proxy's copies and nothing else; the host is one checked above.
+    const frames = { ...directives, "frame-src": [`${req.headers.host ?? ""}${pageProxyPath}`] };
+    res.setHeader("Content-Security-Policy", cspHeaderValue(frames));
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { Allow: "GET, HEAD" }).end();
       return;
