@@ -1,19 +1,26 @@
-import { TaskSequenceResponse } from "../../../models/task_sequence_response";
+import type { TaskSequenceResponse } from "../../../models/task_sequence_response";
 import type { ExpiringCache } from "../../../platform/storage/expiring_cache";
 import type { PlainJsonMap } from "../../../platform/storage/plain_json";
 import type { StorageBox } from "../../../platform/storage/types";
 
-/** The cached configuration while fresh; a map that does not read as a configuration is a miss. */
+/**
+ * The cached configuration while fresh. It must pass `read`, the checks its registry answer
+ * passed: a map that does not (an empty one, a stray object) is a miss, not an empty
+ * configuration that would offer no languages for a day.
+ */
 export function readCachedConfig(
   box: StorageBox,
   cache: ExpiringCache,
   now: Date,
+  read: (json: unknown) => TaskSequenceResponse,
 ): TaskSequenceResponse | undefined {
   return cache.read(box, now, (cached) => {
-    const configuration = TaskSequenceResponse.tryFromJson(cached);
-    if (configuration === undefined)
+    try {
+      return read(cached);
+    } catch {
       console.debug(`${cache.name}: cached configuration unreadable, fetching again`);
-    return configuration;
+      return undefined;
+    }
   });
 }
 

@@ -168,6 +168,25 @@ describe("configuration cache rule", () => {
     expect(controller.isMainConfigLoading).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ["a Map", new Map([["languages", []]])],
+    ["a Blob", new Blob(["{}"])],
+    ["an empty map", {}],
+    ["a map of unknown keys", { foo: 1 }],
+    ["languages without their target lists", { languages: [{ sourceLanguage: "mr" }] }],
+    ["a date deep inside", { languages: [{ sourceLanguage: "mr", targetLanguageList: [new Date()] }] }],
+  ])("a fresh translation cache holding %s is a miss, cleared and fetched again", async (_case, cached) => {
+    const { box, registry, holder, controller } = setUp();
+    await box.write(BoxCaches.transConfig.value.name, cached as never);
+    await box.write(BoxCaches.transConfig.expiry.name, at(hours(14)));
+
+    await controller.setTranslationOnlyLanguages();
+
+    expect(registry.calls()).toEqual(["translation"]);
+    expect([...holder.translationLanguageMap.keys()]).toEqual(["ta"]);
+    expect(TaskSequenceResponse.fromJson(box.read(BoxCaches.transConfig.value.name))).toEqual(config("ta"));
+  });
+
   it("a second start within a day sends no configuration request; after 25 hours it sends all three", async () => {
     const first = setUp();
     first.controller.onInit();

@@ -180,7 +180,7 @@ export class HomeController {
 
   async #fromCacheOrFetch(load: ConfigLoad): Promise<void> {
     const { box, holder, now } = this.deps;
-    const cached = readCachedConfig(box, load.cache, now());
+    const cached = readCachedConfig(box, load.cache, now(), load.readCached);
     if (cached !== undefined) {
       load.store(holder, cached);
       load.populate(holder);
