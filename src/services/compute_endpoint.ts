@@ -1,4 +1,5 @@
 import type { TaskSequenceResponse } from "../models/task_sequence_response";
+import type { ComputePayload } from "../utils/constants/compute_payloads";
 import type { KALVESTAPIClient } from "./kalvest_api_client";
 
 export type ComputeClient = Pick<KALVESTAPIClient, "sendComputeRequest">;
@@ -7,7 +8,7 @@ export type ComputeClient = Pick<KALVESTAPIClient, "sendComputeRequest">;
 export function sendToComputeEndpoint(
   client: ComputeClient,
   configuration: TaskSequenceResponse,
-  body: unknown,
+  body: ComputePayload,
 ): ReturnType<ComputeClient["sendComputeRequest"]> {
   const endpoint = configuration.pipelineInferenceAPIEndPoint;
   return client.sendComputeRequest(

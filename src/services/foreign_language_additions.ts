@@ -1,8 +1,5 @@
 import { isJsonRecord, JsonShapeError, type JsonObject, type JsonValue } from "../models/json_shape";
-import { languagesCodeList } from "../utils/constants/language_map_translated";
-
-/** The languages served by the cloud services rather than by the pipeline, in their fixed order. */
-export const foreignLanguageCodes: readonly string[] = Object.freeze(["ar", "zh", "fr", "ru", "es"]);
+import { foreignLanguageCodes, languagesCodeList } from "../utils/constants/language_codes";
 
 const otherCodes: readonly string[] = languagesCodeList.filter(
   (code) => !foreignLanguageCodes.includes(code),

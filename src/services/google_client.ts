@@ -1,4 +1,5 @@
 import { appSettings, type AppSettings } from "../config/settings";
+import type { GoogleASRBody, GoogleTranslationBody, GoogleTTSBody } from "./google_payloads";
 import { isJsonRecord, type JsonObject } from "../models/json_shape";
 import {
   HttpTransport,
@@ -55,18 +56,18 @@ export class GoogleClient {
   }
 
   /** Body {"q", "source", "target", "format": "text"}; answer data.translations[0].translatedText. */
-  googleTranslationPipeline(body: unknown): Promise<JsonObject | undefined> {
+  googleTranslationPipeline(body: GoogleTranslationBody): Promise<JsonObject | undefined> {
     return this.#call(googlePaths.translate, (path) => this._httpClient.post(path, body));
   }
 
   /** Body {"config": {...}, "audio": {"content"}}; answer results[0].alternatives[0].transcript. */
-  googleASRPipeline(body: unknown): Promise<JsonObject | undefined> {
+  googleASRPipeline(body: GoogleASRBody): Promise<JsonObject | undefined> {
     const client = this.#ownClient(this.#settings.cloudSpeechUrl, "application/json");
     return this.#call(googlePaths.recognize, (path) => client.post(path, body));
   }
 
   /** Body {"input", "voice", "audioConfig"}; answer audioContent (Base64 MP3). */
-  googleTTSPipeline(body: unknown): Promise<JsonObject | undefined> {
+  googleTTSPipeline(body: GoogleTTSBody): Promise<JsonObject | undefined> {
     const client = this.#ownClient(this.#settings.cloudTtsUrl, "application/json; charset=utf-8");
     return this.#call(googlePaths.synthesize, (path) => client.post(path, body));
   }

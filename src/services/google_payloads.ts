@@ -2,8 +2,30 @@ import { isJsonRecord, type JsonObject, type JsonValue } from "../models/json_sh
 
 // Bodies of the three cloud requests and the parts of their answers that the callers read.
 
+export interface GoogleTranslationBody {
+  readonly q: string;
+  readonly source: string;
+  readonly target: string;
+  readonly format: "text";
+}
+
+export interface GoogleASRBody {
+  readonly config: {
+    readonly languageCode: string;
+    readonly enableWordTimeOffsets: boolean;
+    readonly audioChannelCount: number;
+  };
+  readonly audio: { readonly content: string };
+}
+
+export interface GoogleTTSBody {
+  readonly input: { readonly text: string };
+  readonly voice: { readonly languageCode: string; readonly ssmlGender: "FEMALE" | "MALE" };
+  readonly audioConfig: { readonly audioEncoding: "MP3" };
+}
+
 /** A translation request; codes are the app's short codes, unchanged. */
-export function googleTranslationBody(text: string, source: string, target: string): JsonObject {
+export function googleTranslationBody(text: string, source: string, target: string): GoogleTranslationBody {
   return { q: text, source, target, format: "text" };
 }
 
@@ -24,7 +46,7 @@ export function recognitionLocale(code: string): string {
 }
 
 /** A recognition request for a WAV recording given as Base64, with the channel count of its header. */
-export function googleASRBody(code: string, wavBase64: string, channels = 2): JsonObject {
+export function googleASRBody(code: string, wavBase64: string, channels = 2): GoogleASRBody {
   return {
     config: {
       languageCode: recognitionLocale(code),
@@ -36,7 +58,7 @@ export function googleASRBody(code: string, wavBase64: string, channels = 2): Js
 }
 
 /** A synthesis request; `gender` is the stored voice preference ("female" or "male"). */
-export function googleTTSBody(text: string, code: string, gender: string): JsonObject {
+export function googleTTSBody(text: string, code: string, gender: string): GoogleTTSBody {
   return {
     input: { text },
     voice: { languageCode: code, ssmlGender: gender === "female" ? "FEMALE" : "MALE" },

@@ -20,6 +20,11 @@ import {
   startSession,
   type Session,
 } from "../testing/standin_session";
+import type { ComputePayload } from "../utils/constants/compute_payloads";
+
+// For requests whose body does not matter to the check.
+const anyPayload: ComputePayload = { pipelineTasks: [], inputData: {} };
+const anyQuestions = { feedbackLanguage: "en", supportedTasks: [] };
 
 const registryConfig = "/norvel/apis/v0/model/getModelsPipeline";
 const registryModels = "/norvel/apis/v0/model/appModels";
@@ -273,14 +278,14 @@ describe("foreign-language additions", () => {
 
 describe("sendComputeRequest", () => {
   const endpoint = () => main.pipelineInferenceAPIEndPoint;
-  const sendTo = (url: string | undefined, body: unknown) =>
+  const sendTo = (url: string | undefined, body: ComputePayload) =>
     client.sendComputeRequest(
       endpoint()?.inferenceApiKey?.name,
       endpoint()?.inferenceApiKey?.value,
       url,
       body,
     );
-  const send = (body: unknown) => sendTo(endpoint()?.callbackUrl, body);
+  const send = (body: ComputePayload) => sendTo(endpoint()?.callbackUrl, body);
 
   it("posts the exact body to the endpoint with exactly its three headers", async () => {
     const serviceId = APIConstants.getTaskTypeServiceID(main, "translation", "hi", "en");
@@ -361,7 +366,7 @@ describe("sendComputeRequest", () => {
 
     it("a refused connection is an unknown error", async () => {
       const url = `http://127.0.0.1:${await closedPort()}${compute}`;
-      expect(failureMessage(await sendTo(url, {}))).toBe(unknownErrorMessage);
+      expect(failureMessage(await sendTo(url, anyPayload))).toBe(unknownErrorMessage);
     });
 
     it("answer headers later than the connect time-out: unknown error", async () => {
@@ -372,7 +377,7 @@ describe("sendComputeRequest", () => {
         delayHeadersMs: 2000,
       });
       const started = Date.now();
-      expect(failureMessage(await send({}))).toBe(unknownErrorMessage);
+      expect(failureMessage(await send(anyPayload))).toBe(unknownErrorMessage);
       expect(Date.now() - started).toBeLessThan(1500);
     });
 
@@ -385,7 +390,7 @@ describe("sendComputeRequest", () => {
         delayHeadersMs: 3000,
       });
       const started = Date.now();
-      expect(failureMessage(await send({}))).toBe(unknownErrorMessage);
+      expect(failureMessage(await send(anyPayload))).toBe(unknownErrorMessage);
       expect(Date.now() - started).toBeLessThan(1500);
     });
 
@@ -397,7 +402,7 @@ describe("sendComputeRequest", () => {
         stallBodyMs: 2000,
       });
       const started = Date.now();
-      expect(failureMessage(await send({}))).toBe(unknownErrorMessage);
+      expect(failureMessage(await send(anyPayload))).toBe(unknownErrorMessage);
       expect(Date.now() - started).toBeLessThan(1500);
     });
 
@@ -410,7 +415,7 @@ describe("sendComputeRequest", () => {
         delayHeadersMs: 250,
         stallBodyMs: 250,
       });
-      expect(ok(await send({})).pipelineResponse).toEqual([]);
+      expect(ok(await send(anyPayload)).pipelineResponse).toEqual([]);
     });
   });
 
@@ -419,7 +424,7 @@ describe("sendComputeRequest", () => {
       status: 303,
       headers: { Location: session.standin.origin + registryModels },
     });
-    expect(failureMessage(await send({}))).toBe(unknownErrorMessage);
+    expect(failureMessage(await send(anyPayload))).toBe(unknownErrorMessage);
     expect(session.standin.requests).toHaveLength(1);
   });
 
@@ -430,7 +435,7 @@ describe("sendComputeRequest", () => {
     ["an address with credentials", "https://user:pw@compute.example.test/"],
     ["a relative address", "/compute/pipeline"],
   ])("%s: nothing sent, somethingWentWrong", async (_, url) => {
-    expect(failureMessage(await sendTo(url, {}))).toBe(t().somethingWentWrong);
+    expect(failureMessage(await sendTo(url, anyPayload))).toBe(t().somethingWentWrong);
     expect(session.sent()).toEqual([]);
   });
 
@@ -440,7 +445,7 @@ describe("sendComputeRequest", () => {
     ["a key name that is no header name", "bad name", "v"],
     ["no key value", "Tavrin-Compute-Key", undefined],
   ])("%s: nothing sent, somethingWentWrong", async (_, name, value) => {
-    const result = await client.sendComputeRequest(name, value, endpoint()?.callbackUrl, {});
+    const result = await client.sendComputeRequest(name, value, endpoint()?.callbackUrl, anyPayload);
     expect(failureMessage(result)).toBe(t().somethingWentWrong);
     expect(session.standin.requests).toEqual([]);
   });
@@ -471,12 +476,12 @@ describe("feedback", () => {
       body: "<html>",
       headers: { "Content-Type": "text/html" },
     });
-    expect(failureMessage(await client.sendFeedbackRequest({}))).toBe(t().somethingWentWrong);
+    expect(failureMessage(await client.sendFeedbackRequest(anyQuestions))).toBe(t().somethingWentWrong);
     session.standin.override("POST", questions, { status: 200, body: "[]" });
-    expect(failureMessage(await client.sendFeedbackRequest({}))).toBe(t().somethingWentWrong);
+    expect(failureMessage(await client.sendFeedbackRequest(anyQuestions))).toBe(t().somethingWentWrong);
     tunables.computeConnectTimeoutMs = 20;
     session.standin.override("POST", questions, { status: 200, body: '{"code":200}', delayHeadersMs: 150 });
-    expect(ok(await client.sendFeedbackRequest({}))).toEqual({ code: 200 });
+    expect(ok(await client.sendFeedbackRequest(anyQuestions))).toEqual({ code: 200 });
   });
 
   it("submission: to the configuration's feedback address with the endpoint's key; exact body", async () => {
@@ -525,7 +530,7 @@ describe("answer bounds", () => {
       endpoint?.inferenceApiKey?.name,
       endpoint?.inferenceApiKey?.value,
       endpoint?.callbackUrl,
-      {},
+      anyPayload,
     );
   };
 
@@ -603,7 +608,7 @@ describe("logs", () => {
       key?.name,
       key?.value,
       main.pipelineInferenceAPIEndPoint?.callbackUrl,
-      {},
+      anyPayload,
     );
     await new KALVESTAPIClient({
       ...session.settings,

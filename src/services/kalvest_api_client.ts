@@ -5,6 +5,8 @@ import { RESTComputeResponseModel } from "../models/rest_compute_response_model"
 import { TaskSequenceResponse } from "../models/task_sequence_response";
 import { allowedAddress } from "../platform/net/address_guard";
 import { modelListTaskKeys } from "../utils/constants/box_keys";
+import type { ComputePayload } from "../utils/constants/compute_payloads";
+import type { ConfigRequestBody } from "../utils/constants/config_bodies";
 import type { Result } from "./data_source_manager/api_result";
 import { withForeignLanguages } from "./foreign_language_additions";
 import {
@@ -41,6 +43,12 @@ export class AuthKeyHeaderInterceptor implements RequestInterceptor {
       }),
     });
   }
+}
+
+/** The feedback-questions request: the language of the questions and the tasks they are about. */
+export interface FeedbackQuestionsBody {
+  readonly feedbackLanguage: string;
+  readonly supportedTasks: readonly string[];
 }
 
 /** One task type of the application model list and its model entries. */
@@ -105,7 +113,7 @@ export class KALVESTAPIClient {
   }
 
   /** A configuration with the foreign languages added to its language pairs. */
-  getTaskSequence(body: unknown): Promise<Result<TaskSequenceResponse>> {
+  getTaskSequence(body: ConfigRequestBody): Promise<Result<TaskSequenceResponse>> {
     return serviceCall(
       `POST ${taskSequencePath}`,
       () => this._httpClient.post(taskSequencePath, body),
@@ -114,7 +122,7 @@ export class KALVESTAPIClient {
   }
 
   /** A configuration as the registry sent it (the transliteration one). */
-  getTaskSequence1(body: unknown): Promise<Result<TaskSequenceResponse>> {
+  getTaskSequence1(body: ConfigRequestBody): Promise<Result<TaskSequenceResponse>> {
     return serviceCall(
       `POST ${taskSequencePath}`,
       () => this._httpClient.post(taskSequencePath, body),
@@ -131,7 +139,7 @@ export class KALVESTAPIClient {
     keyName: string | undefined,
     keyValue: string | undefined,
     url: string | undefined,
-    body: unknown,
+    body: ComputePayload,
   ): Promise<Result<RESTComputeResponseModel>> {
     return this.#toEndpoint(
       "compute request",
@@ -144,7 +152,7 @@ export class KALVESTAPIClient {
   }
 
   /** Feedback questions, from the registry's question endpoint (no user id, no key). */
-  sendFeedbackRequest(body: unknown): Promise<Result<JsonObject>> {
+  sendFeedbackRequest(body: FeedbackQuestionsBody): Promise<Result<JsonObject>> {
     const client = new HttpTransport({
       baseUrl: this.#settings.registryUrl + feedbackQuestionsBasePath,
       headers: jsonHeaders,
@@ -161,7 +169,7 @@ export class KALVESTAPIClient {
   submitFeedback(
     keyName: string | undefined,
     keyValue: string | undefined,
-    body: unknown,
+    body: JsonObject,
     url: string | undefined,
   ): Promise<Result<JsonValue>> {
     return this.#toEndpoint("feedback submission", keyName, keyValue, url, body, (answer) => answer);

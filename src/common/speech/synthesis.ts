@@ -8,7 +8,7 @@ import { APIConstants } from "../../utils/constants/api_constants";
 import { BoxKeys } from "../../utils/constants/box_keys";
 import { chooseServiceId } from "../translation/service_id";
 import { sendToComputeEndpoint, type ComputeClient } from "../../services/compute_endpoint";
-import { foreignLanguageCodes } from "../translation/translation_router";
+import { foreignLanguageCodes } from "../../utils/constants/language_codes";
 
 export type SpeechCloudClient = Pick<GoogleClient, "googleTTSPipeline">;
 

@@ -1,8 +1,8 @@
-import { isJsonRecord } from "../../models/json_shape";
 import { translationText, type RESTComputeResponseModel } from "../../models/rest_compute_response_model";
 import type { TaskSequenceResponse } from "../../models/task_sequence_response";
 import type { StorageBox } from "../../platform/storage/types";
 import type { GoogleClient } from "../../services/google_client";
+import { googleTranslationBody, translatedText } from "../../services/google_payloads";
 import { sendToComputeEndpoint, type ComputeClient } from "../../services/compute_endpoint";
 import { APIConstants, type ComputePayload } from "../../utils/constants/api_constants";
 import { chooseServiceId } from "./service_id";
@@ -41,30 +41,6 @@ export async function pipelineTranslationLeg(
   );
 }
 
-export interface CloudTranslationBody {
-  readonly q: string;
-  readonly source: string;
-  readonly target: string;
-  readonly format: "text";
-}
-
-export function cloudTranslationBody(text: string, from: string, to: string): CloudTranslationBody {
-  return { q: text, source: from, target: to, format: "text" };
-}
-
-/** data.translations[0].translatedText, untrimmed; undefined when absent or not a text. */
-export function cloudTranslatedText(reply: unknown): string | undefined {
-  if (!isJsonRecord(reply)) return undefined;
-  const data = reply["data"];
-  if (!isJsonRecord(data)) return undefined;
-  const translations = data["translations"];
-  if (!Array.isArray(translations)) return undefined;
-  const first: unknown = translations[0];
-  if (!isJsonRecord(first)) return undefined;
-  const text = first["translatedText"];
-  return typeof text === "string" ? text : undefined;
-}
-
 /**
  * One translation through the cloud service: its text (possibly empty), or undefined when the
  * request failed or the reply holds no translated text, both failures.
@@ -75,6 +51,6 @@ export async function cloudTranslationLeg(
   to: string,
   text: string,
 ): Promise<string | undefined> {
-  const reply = await client.googleTranslationPipeline(cloudTranslationBody(text, from, to));
-  return reply === undefined ? undefined : cloudTranslatedText(reply);
+  const reply = await client.googleTranslationPipeline(googleTranslationBody(text, from, to));
+  return reply === undefined ? undefined : translatedText(reply);
 }

@@ -2,6 +2,7 @@ import type { RESTComputeResponseModel } from "../../models/rest_compute_respons
 import type { TaskSequenceResponse } from "../../models/task_sequence_response";
 import type { StorageBox } from "../../platform/storage/types";
 import type { ComputePayload } from "../../utils/constants/api_constants";
+import { foreignLanguageCodes } from "../../utils/constants/language_codes";
 import {
   cloudTranslationLeg,
   pipelineTranslationLeg,
@@ -9,9 +10,6 @@ import {
   type PipelineLegResult,
 } from "./translation_legs";
 import type { ComputeClient } from "../../services/compute_endpoint";
-
-/** Served by the cloud service, with English as the pivot to and from the other languages. */
-export const foreignLanguageCodes: readonly string[] = Object.freeze(["ar", "zh", "fr", "ru", "es"]);
 
 export const pivotLanguageCode = "en";
 

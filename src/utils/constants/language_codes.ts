@@ -35,3 +35,6 @@ export const languagesCodeList = Object.freeze([
   "ru",
   "es",
 ] as const);
+
+/** The languages served by the cloud services rather than the pipeline, in their fixed order. */
+export const foreignLanguageCodes: readonly string[] = Object.freeze(["ar", "zh", "fr", "ru", "es"]);

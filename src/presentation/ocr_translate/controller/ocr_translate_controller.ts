@@ -30,7 +30,7 @@ import {
 } from "../../../common/translation/language_pair_selection";
 import { pipelineTranslationLeg } from "../../../common/translation/translation_legs";
 import type { ComputeClient } from "../../../services/compute_endpoint";
-import { foreignLanguageCodes } from "../../../common/translation/translation_router";
+import { foreignLanguageCodes } from "../../../utils/constants/language_codes";
 import { TransliterationSuggestions } from "../../../common/translation/transliteration";
 import { SpeechOutput, type SpeechOutputDependencies } from "../../../common/speech/speech_output";
 import { SpeakerStatus } from "../../../enums/speaker_status";

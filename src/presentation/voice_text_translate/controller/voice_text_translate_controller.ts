@@ -43,7 +43,7 @@ import {
   type LanguagePickerArguments,
 } from "../../../common/translation/language_pair_selection";
 import type { ComputeClient } from "../../../services/compute_endpoint";
-import { foreignLanguageCodes } from "../../../common/translation/translation_router";
+import { foreignLanguageCodes } from "../../../utils/constants/language_codes";
 import { TransliterationSuggestions } from "../../../common/translation/transliteration";
 import { MicButtonStatus } from "../../../enums/mic_button_status";
 import { SpeakerStatus } from "../../../enums/speaker_status";
