@@ -272,6 +272,28 @@ describe("the four routes of recorded input", () => {
     expect(result.outcome).toEqual({ kind: "translated", text: "你好", publishEmpty: false });
   });
 
+  it("spoken English into a foreign language: recognition alone, then the cloud on the recognised text", async () => {
+    const result = await run("en", "fr", {
+      compute: [{ json: { pipelineResponse: [{ taskType: "asr", output: [{ source: " hello " }] }] } }],
+      cloud: [cloudAnswer("bonjour")],
+    });
+    const body = result.calls[0]?.body as { pipelineTasks: { taskType: string }[] };
+    expect(body.pipelineTasks.map((task) => task.taskType)).toEqual(["asr"]);
+    expect(result.recognised).toEqual(["hello"]);
+    expect(result.translations).toEqual([{ q: "hello", source: "en", target: "fr", format: "text" }]);
+    expect(result.outcome).toEqual({ kind: "translated", text: "bonjour", publishEmpty: false });
+  });
+
+  it("spoken French into English: cloud recognition and one cloud translation, no pipeline", async () => {
+    const result = await run("fr", "en", {
+      recognition: { results: [{ alternatives: [{ transcript: "bonjour" }] }] },
+      cloud: [cloudAnswer("hello")],
+    });
+    expect(result.calls).toEqual([]);
+    expect(result.translations).toEqual([{ q: "bonjour", source: "fr", target: "en", format: "text" }]);
+    expect(result.outcome).toMatchObject({ kind: "translated", text: "hello" });
+  });
+
   it.each([
     ["route 1", "es", "fr"],
     ["route 2", "fr", "ta"],

@@ -141,11 +141,16 @@ async function recordedRoute(
       const configuration = request.speechConfiguration;
       if (configuration === undefined) return failed;
       const legTarget = translationRouteOf(source, target) === 0 ? target : pivotLanguageCode;
-      const payload = APIConstants.createComputePayload(base64Wav, true, source, legTarget, {
+      // Spoken English needs no English -> English leg: recognition alone, then the cloud.
+      const recogniseOnly = legTarget === source;
+      const both = APIConstants.createComputePayload(base64Wav, true, source, legTarget, {
         asrServiceID: asrServiceId(services.box, configuration, source),
         translationServiceID: chooseServiceId(services.box, configuration, "translation", source, legTarget),
         samplingRate,
       });
+      const payload = recogniseOnly
+        ? { ...both, pipelineTasks: both.pipelineTasks.filter((task) => task.taskType === "asr") }
+        : both;
       const result = await sendToComputeEndpoint(services.compute, configuration, payload);
       const response = result.when<RESTComputeResponseModel | undefined>(
         (answer) => answer,
@@ -153,8 +158,9 @@ async function recordedRoute(
       );
       services.onPipelineAnswer(payload, response);
       if (response === undefined) return failed;
-      services.onRecognised((asrText(response) ?? "").trim());
-      const text = translationText(response);
+      const recognised = (asrText(response) ?? "").trim();
+      services.onRecognised(recognised);
+      const text = recogniseOnly ? recognised : translationText(response);
       if (legTarget === target) return { kind: "translated", text: text ?? "", publishEmpty: false };
       if (text === undefined) return { kind: "translated", text: "", publishEmpty: false };
       const cloudText = await cloudTranslationLeg(services.cloud, pivotLanguageCode, target, text);
