@@ -16,6 +16,7 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
+import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
 import type { FeedbackRecord, FeedbackRecordHolder } from "../../../common/speech/feedback_record";
 import {
@@ -65,9 +66,6 @@ import { BoxKeys } from "../../../utils/constants/box_keys";
 import { currentConnectionKind, isNetworkConnected, onConnectivityChanged } from "../../../utils/network";
 import { showDefaultSnackbar } from "../../../utils/snackbar";
 
-/** After a stored synthesis the feedback chip stays expanded this long. */
-export const feedbackChipCollapseMs = 3000;
-
 export interface FeedbackArguments {
   readonly requestPayload: FeedbackRecord;
   readonly requestResponse: FeedbackRecord;
@@ -111,7 +109,6 @@ export class ConversationController implements FeedbackRecordHolder {
 
   isTranslateCompleted = false;
   isLoading = false;
-  expandFeedbackIcon = true;
   /** What the last turn placed in each panel; the panel's copy copies it. */
   sourceOutputText = "";
   targetOutputText = "";
@@ -138,11 +135,10 @@ export class ConversationController implements FeedbackRecordHolder {
   private _hiveDBInstance: StorageBox | undefined;
 
   readonly #dependencies: ConversationDependencies;
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
   #stopListening: (() => void) | undefined;
   /** Moves on with each speech request: the loading state belongs to the latest. */
   #request = 0;
-  #closed = false;
 
   constructor(dependencies: Partial<ConversationDependencies> = {}) {
     const deps = (this.#dependencies = withDefaults(dependencies, registeredDependencies));
@@ -189,7 +185,6 @@ export class ConversationController implements FeedbackRecordHolder {
     makeObservable(this, {
       isTranslateCompleted: observable,
       isLoading: observable,
-      expandFeedbackIcon: observable,
       sourceOutputText: observable,
       targetOutputText: observable,
       micButtonStatus: observableRef,
@@ -215,11 +210,13 @@ export class ConversationController implements FeedbackRecordHolder {
     this.capture.open();
   }
 
+  get expandFeedbackIcon(): boolean {
+    return this.#feedback.expandFeedbackIcon;
+  }
+
   async onClose(): Promise<void> {
-    this.#closed = true;
+    this.#feedback.close();
     this.#stopListening?.();
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
     await this.capture.close();
     this.sourceLangTextController.dispose();
     this.targetLangTextController.dispose();
@@ -542,7 +539,7 @@ export class ConversationController implements FeedbackRecordHolder {
   #onSynthesisSettled(outcome: Exclude<SynthesisOutcome, "dropped">): void {
     if (this.#closed) return;
     runInAction(() => (this.isLoading = false));
-    if (outcome === "stored") this.#collapseFeedbackLater();
+    if (outcome === "stored") this.#feedback.collapseFeedbackLater();
   }
 
   #captureOwner(): VoiceCaptureOwner {
@@ -586,20 +583,12 @@ export class ConversationController implements FeedbackRecordHolder {
     };
   }
 
-  #collapseFeedbackLater(): void {
-    const timer = setTimeout(
-      action(() => {
-        this.#timers.delete(timer);
-        this.expandFeedbackIcon = false;
-      }),
-      feedbackChipCollapseMs,
-    );
-    this.#timers.add(timer);
+  #message(text: string): void {
+    this.#feedback.message(text);
   }
 
-  // A closed screen's late answers must not show messages over the next screen.
-  #message(text: string): void {
-    if (!this.#closed) this.#dependencies.showMessage(text);
+  get #closed(): boolean {
+    return this.#feedback.closed;
   }
 
   #socket(): SocketClientPort {

@@ -24,7 +24,8 @@ import type { ConnectionKind } from "../../../platform/connectivity/types";
 import { Result } from "../../../services/data_source_manager/api_result";
 import { AppException } from "../../../services/data_source_manager/app_exception";
 import { RESTComputeResponseModel } from "../../../models/rest_compute_response_model";
-import { feedbackChipCollapseMs, OcrTranslateController, type OcrClient } from "./ocr_translate_controller";
+import { feedbackChipCollapseMs } from "../../../common/controller/screen_feedback";
+import { OcrTranslateController, type OcrClient } from "./ocr_translate_controller";
 
 configure({ enforceActions: "always" });
 

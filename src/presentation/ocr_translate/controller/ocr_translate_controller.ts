@@ -21,6 +21,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
 import { ScrollOffsetController } from "../../../common/controller/scroll_offset_controller";
+import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
 import { voiceLanguageGroups } from "../../../common/translation/language_lists";
 import {
@@ -57,9 +58,6 @@ import { showDefaultSnackbar } from "../../../utils/snackbar";
 import { clearOldRecordings } from "../../../utils/audio_files";
 import { ImageCropperHost } from "./image_cropper_host";
 import { ocrPayload, ocrServiceId, recognisedText, unsupportedOcrLanguage } from "./ocr_recognition";
-
-/** After a shown translation the feedback chip stays expanded this long. */
-export const feedbackChipCollapseMs = 3000;
 
 export type FeedbackRecord = Readonly<Record<string, unknown>>;
 
@@ -123,7 +121,6 @@ export class OcrTranslateController {
   isLoading = false;
   isKeyboardVisible = false;
   isScrolledTransliterationHints = false;
-  expandFeedbackIcon = true;
   targetOutputText = "";
   sourceTextCharCount = 0;
   samplingRate: number = samplingRates.regular;
@@ -141,9 +138,8 @@ export class OcrTranslateController {
   readonly #dependencies: OcrTranslateDependencies;
   readonly #languages: LanguagePairSelection;
   readonly #transliteration: TransliterationSuggestions;
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
   readonly #subscriptions: (() => void)[] = [];
-  #closed = false;
 
   constructor(dependencies: Partial<OcrTranslateDependencies> = {}) {
     this.#dependencies = withDefaults(dependencies, registeredDependencies);
@@ -186,7 +182,6 @@ export class OcrTranslateController {
       isLoading: observable,
       isKeyboardVisible: observable,
       isScrolledTransliterationHints: observable,
-      expandFeedbackIcon: observable,
       targetOutputText: observable,
       sourceTextCharCount: observable,
       samplingRate: observable,
@@ -222,17 +217,19 @@ export class OcrTranslateController {
 
   /** Ends everything the screen started: listeners, timers, the player, a waiting cropper, any stream. */
   onClose(): void {
-    this.#closed = true;
+    this.#feedback.close();
     void this.speech.close();
     this.sourceLangTextController.removeListener(this.clearTransliterationHintsIfCursorMoved);
     this._socketIOClient?.disconnect();
     for (const unsubscribe of this.#subscriptions.splice(0)) unsubscribe();
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
     this.imageCropper.finish(undefined);
     this.sourceLangTextController.dispose();
     this.targetLangTextController.dispose();
     this.transliterationHintsScrollController.dispose();
+  }
+
+  get expandFeedbackIcon(): boolean {
+    return this.#feedback.expandFeedbackIcon;
   }
 
   updateSamplingRate(kind: ConnectionKind): void {
@@ -454,7 +451,7 @@ export class OcrTranslateController {
       this.targetOutputText = text;
       this.targetLangTextController.setValue(text);
       this.isTranslateCompleted = true;
-      this.#collapseFeedbackChipLater();
+      this.#feedback.collapseFeedbackLater();
       this.speech.onTranslationPublished(clearSourceTTS);
     });
   }
@@ -552,21 +549,12 @@ export class OcrTranslateController {
     if (this.speech.isPlaying) void this.speech.stopPlayer();
   }
 
-  #collapseFeedbackChipLater(): void {
-    if (!this.expandFeedbackIcon || this.#timers.size > 0) return;
-    const timer = setTimeout(
-      action(() => {
-        this.#timers.delete(timer);
-        this.expandFeedbackIcon = false;
-      }),
-      feedbackChipCollapseMs,
-    );
-    this.#timers.add(timer);
+  #message(text: string): void {
+    this.#feedback.message(text);
   }
 
-  // A closed screen's late answers must not show messages over the next screen.
-  #message(text: string): void {
-    if (!this.#closed) this.#dependencies.showMessage(text);
+  get #closed(): boolean {
+    return this.#feedback.closed;
   }
 
   #compute(): ComputeClient {

@@ -14,7 +14,8 @@ import {
 } from "../../../testing/translation_fakes";
 import type { JsonObject } from "../../../models/json_shape";
 import { Box } from "../../../platform/storage/box";
-import { feedbackChipCollapseMs, TextTranslateController } from "./text_translate_controller";
+import { feedbackChipCollapseMs } from "../../../common/controller/screen_feedback";
+import { TextTranslateController } from "./text_translate_controller";
 
 configure({ enforceActions: "always" });
 

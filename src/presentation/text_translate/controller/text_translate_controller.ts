@@ -28,6 +28,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
 import { ScrollOffsetController } from "../../../common/controller/scroll_offset_controller";
+import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
 import { textLanguageGroups } from "../../../common/translation/language_lists";
 import {
@@ -57,9 +58,6 @@ import { showDefaultSnackbar } from "../../../utils/snackbar";
 
 /** Characters the source panel takes; above this the translate button is disabled. */
 export const maxSourceCharacters = 500;
-
-/** After a shown translation the feedback chip stays expanded this long. */
-export const feedbackChipCollapseMs = 3000;
 
 export type FeedbackRecord = Readonly<Record<string, unknown>>;
 
@@ -95,7 +93,6 @@ export class TextTranslateController {
   isTranslateCompleted = false;
   isLoading = false;
   isKeyboardVisible = false;
-  expandFeedbackIcon = true;
   targetOutputText = "";
   sourceTextCharCount = 0;
 
@@ -111,8 +108,7 @@ export class TextTranslateController {
   readonly #dependencies: TextTranslateDependencies;
   readonly #languages: LanguagePairSelection;
   readonly #transliteration: TransliterationSuggestions;
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
-  #closed = false;
+  readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
 
   constructor(dependencies: Partial<TextTranslateDependencies> = {}) {
     this.#dependencies = withDefaults(dependencies, registeredDependencies);
@@ -133,7 +129,6 @@ export class TextTranslateController {
       isTranslateCompleted: observable,
       isLoading: observable,
       isKeyboardVisible: observable,
-      expandFeedbackIcon: observable,
       targetOutputText: observable,
       sourceTextCharCount: observable,
       setKeyboardVisible: action,
@@ -157,13 +152,15 @@ export class TextTranslateController {
   }
 
   onClose(): void {
-    this.#closed = true;
+    this.#feedback.close();
     this.sourceLangTextController.removeListener(this.clearTransliterationHintsIfCursorMoved);
     this.sourceLangTextController.dispose();
     this.targetLangTextController.dispose();
     this.hintsScrollController.dispose();
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
+  }
+
+  get expandFeedbackIcon(): boolean {
+    return this.#feedback.expandFeedbackIcon;
   }
 
   /** Clears the fields, the result and the suggestions; keeps the codes, lists and loading state. */
@@ -413,20 +410,12 @@ export class TextTranslateController {
       }
       this.targetLangTextController.setValue(outcome.text);
       this.isTranslateCompleted = true;
-      const timer = setTimeout(
-        action(() => {
-          this.#timers.delete(timer);
-          this.expandFeedbackIcon = false;
-        }),
-        feedbackChipCollapseMs,
-      );
-      this.#timers.add(timer);
+      this.#feedback.collapseFeedbackLater();
     });
   }
 
-  // A closed screen's late answers must not show messages over the next screen.
   #message(text: string): void {
-    if (!this.#closed) this.#dependencies.showMessage(text);
+    this.#feedback.message(text);
   }
 
   #compute(): ComputeClient {

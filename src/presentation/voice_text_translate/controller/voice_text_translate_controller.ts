@@ -15,6 +15,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
 import { ScrollOffsetController } from "../../../common/controller/scroll_offset_controller";
+import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
 import type { FeedbackRecord, FeedbackRecordHolder } from "../../../common/speech/feedback_record";
 import { SpeechOutput, type SpeechOutputDependencies } from "../../../common/speech/speech_output";
@@ -62,9 +63,6 @@ import { APIConstants } from "../../../utils/constants/api_constants";
 import { BoxKeys } from "../../../utils/constants/box_keys";
 import { currentConnectionKind, isNetworkConnected, onConnectivityChanged } from "../../../utils/network";
 import { showDefaultSnackbar } from "../../../utils/snackbar";
-
-/** After a shown translation the feedback chip stays expanded this long. */
-export const feedbackChipCollapseMs = 3000;
 
 export interface FeedbackArguments {
   readonly requestPayload: FeedbackRecord;
@@ -114,7 +112,6 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   isLoading = false;
   isKeyboardVisible = false;
   isRecordedViaMic = false;
-  expandFeedbackIcon = true;
   targetOutputText = "";
   sourceTextCharCount = 0;
   micButtonStatus: MicButtonStatus = MicButtonStatus.released;
@@ -136,9 +133,8 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   /** The pair and the picker sections of each side (the button labels read them). */
   readonly languages: LanguagePairSelection;
   readonly #transliteration: TransliterationSuggestions;
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
   #stopListening: (() => void) | undefined;
-  #closed = false;
 
   constructor(dependencies: Partial<VoiceTextTranslateDependencies> = {}) {
     const deps = (this.#dependencies = withDefaults(dependencies, registeredDependencies));
@@ -197,7 +193,6 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       isLoading: observable,
       isKeyboardVisible: observable,
       isRecordedViaMic: observable,
-      expandFeedbackIcon: observable,
       targetOutputText: observable,
       sourceTextCharCount: observable,
       micButtonStatus: observableRef,
@@ -227,10 +222,8 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   }
 
   async onClose(): Promise<void> {
-    this.#closed = true;
+    this.#feedback.close();
     this.#stopListening?.();
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
     await this.capture.close();
     await this.speech.close();
     this.sourceLangTextController.removeListener(this.clearTransliterationHintsIfCursorMoved);
@@ -258,6 +251,10 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
     });
     this.#socket().disconnect();
     if (this.isTransliterationEnabled()) this.clearTransliterationHints();
+  }
+
+  get expandFeedbackIcon(): boolean {
+    return this.#feedback.expandFeedbackIcon;
   }
 
   // ---- sampling rate and the microphone
@@ -433,7 +430,7 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       this.isTranslateCompleted = true;
       this.isLoading = false;
     });
-    this.#collapseFeedbackLater();
+    this.#feedback.collapseFeedbackLater();
     this.speech.onTranslationPublished();
     const audio = streamedAudio(entries);
     if (audio !== "") {
@@ -576,24 +573,16 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       this.isTranslateCompleted = true;
     });
     if (outcome.kind === "failed" || (outcome.text === "" && !outcome.publishEmpty)) return;
-    this.#collapseFeedbackLater();
+    this.#feedback.collapseFeedbackLater();
     this.speech.onTranslationPublished(clearSourceTTS);
   }
 
-  #collapseFeedbackLater(): void {
-    const timer = setTimeout(
-      action(() => {
-        this.#timers.delete(timer);
-        this.expandFeedbackIcon = false;
-      }),
-      feedbackChipCollapseMs,
-    );
-    this.#timers.add(timer);
+  #message(text: string): void {
+    this.#feedback.message(text);
   }
 
-  // A closed screen's late answers must not show messages over the next screen.
-  #message(text: string): void {
-    if (!this.#closed) this.#dependencies.showMessage(text);
+  get #closed(): boolean {
+    return this.#feedback.closed;
   }
 
   #socket(): SocketClientPort {
