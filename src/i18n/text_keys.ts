@@ -10,7 +10,8 @@ function only<L extends OtherLocaleCode>(...locales: L[]): readonly L[] {
   return locales;
 }
 
-interface KeySpec {
+/** One key: its English text, which locales translate it, and whether it has a named getter. */
+interface TextKeyEntry {
   /** Whether the texts objects have a named getter; the others are reached by lookup only. */
   readonly accessor: boolean;
   readonly en: string;
@@ -207,7 +208,7 @@ export const textKeyTable = {
     en: "These languages are UN languages supported by Google",
     by: none,
   },
-} as const satisfies Record<string, KeySpec>;
+} as const satisfies Record<string, TextKeyEntry>;
 
 export type TextKey = keyof typeof textKeyTable;
 export type AccessorKey = {

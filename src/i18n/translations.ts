@@ -15,7 +15,7 @@ export function tableLookup(table: Readonly<Record<string, string>>): TextLookup
 }
 
 const englishTable: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(textKeyTable).map(([key, spec]) => [key, spec.en]),
+  Object.entries(textKeyTable).map(([key, entry]) => [key, entry.en]),
 );
 export const englishLookup: TextLookup = tableLookup(englishTable);
 

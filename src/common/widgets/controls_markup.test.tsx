@@ -109,9 +109,14 @@ describe("the action row", () => {
 });
 
 describe("the outline button", () => {
-  it("is grey and inert while disabled", () => {
-    expect(draw(<CustomOutlineButton title="Translate" isDisabled onPressed={() => {}} />)).toMatch(
-      /<button[^>]*disabled/,
-    );
+  it.each([
+    [true, true],
+    [false, false],
+  ])("disabled %s: the button carries the disabled attribute: %s", (isDisabled, carries) => {
+    const button = /<button\b[^>]*>/.exec(
+      draw(<CustomOutlineButton title="Translate" isDisabled={isDisabled} onPressed={() => {}} />),
+    )?.[0];
+    expect(button).toBeDefined();
+    expect(/\sdisabled(="")?[\s>]/.test(button ?? "")).toBe(carries);
   });
 });

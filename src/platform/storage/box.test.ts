@@ -4,17 +4,17 @@ import { openAppBox } from "./app_box";
 import { Box } from "./box";
 import { indexedDbPersistence } from "./indexeddb_persistence";
 import { BoxKey } from "./box_key";
-import type { BoxPersistence } from "./types";
+import type { BoxPersistence, BoxValue } from "./types";
 
 describe("storage box", () => {
-  it.each([
-    ["never written, no default", undefined, false, undefined],
-    ["never written, with a default", undefined, true, "dflt"],
-    ["written with nothing, with a default", null, true, null],
-    ["written with a value", "hi", true, "hi"],
-  ] as const)("%s", (_case, written, withDefault, expected) => {
+  it.each<[string, { value: BoxValue } | "never written", boolean, unknown]>([
+    ["never written, no default", "never written", false, undefined],
+    ["never written, with a default", "never written", true, "dflt"],
+    ["written with nothing, with a default", { value: null }, true, null],
+    ["written with a value", { value: "hi" }, true, "hi"],
+  ])("%s", (_case, written, withDefault, expected) => {
     const box = Box.inMemory();
-    if (written !== undefined || _case.startsWith("written")) void box.write("k", written);
+    if (written !== "never written") void box.write("k", written.value);
     expect(withDefault ? box.read("k", "dflt") : box.read("k")).toBe(expected);
   });
 

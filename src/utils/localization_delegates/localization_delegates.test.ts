@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppLocale } from "../../i18n/app_locale";
+import { AppLocale, appLocaleValues } from "../../i18n/app_locale";
 import {
   CommonMaterialLocalizationDelegate,
   CommonMaterialLocalizations,
@@ -19,11 +19,11 @@ describe("localization delegates", () => {
   });
 
   it("gives the English frame labels for every locale", async () => {
-    expect(CommonMaterialLocalizationDelegate.supports(AppLocale.sat)).toBe(true);
-    await expect(CommonMaterialLocalizationDelegate.load(AppLocale.gom)).resolves.toBe(
-      CommonMaterialLocalizations.instance,
-    );
-    expect(CommonMaterialLocalizations.instance.backButtonTooltip).toBe("Back");
+    expect(appLocaleValues).toHaveLength(24);
+    for (const locale of appLocaleValues) {
+      const labels = await CommonMaterialLocalizationDelegate.load(locale);
+      expect(labels.backButtonTooltip).toBe("Back");
+    }
   });
 
   it("formats in a locale only where the browser carries data for it", () => {

@@ -114,12 +114,20 @@ describe("publishing the answer", () => {
     });
   });
 
-  it.each<{ name: string; setup: Setup; message: string; outputText: string; payloadKept: boolean }>([
+  it.each<{
+    name: string;
+    setup: Setup;
+    message: string;
+    outputText: string;
+    payloadKept: boolean;
+    responseKept: boolean;
+  }>([
     {
       name: "an answer without a translation",
       setup: { compute: [{ json: { pipelineResponse: [] } }] },
       message: "Error: Response not received",
       outputText: "",
+      responseKept: false,
       payloadKept: false,
     },
     {
@@ -127,6 +135,7 @@ describe("publishing the answer", () => {
       setup: { compute: [translationAnswer({ text: "x" })] },
       message: "Error: Response not received",
       outputText: "",
+      responseKept: false,
       payloadKept: false,
     },
     {
@@ -134,6 +143,7 @@ describe("publishing the answer", () => {
       setup: { compute: [{ fail: "UnAuthorized. Please login again" }] },
       message: "Something went wrong",
       outputText: "பழைய",
+      responseKept: true,
       payloadKept: false,
     },
     {
@@ -141,11 +151,12 @@ describe("publishing the answer", () => {
       setup: { compute: [{ throws: "network down" }] },
       message: "Something went wrong",
       outputText: "பழைய",
+      responseKept: true,
       payloadKept: true,
     },
   ])(
     "$name: loading ends, the shown result stays, a message says why",
-    async ({ setup, message, outputText, payloadKept }) => {
+    async ({ setup, message, outputText, payloadKept, responseKept }) => {
       const s = await withShownTranslation(setup);
       const before = { payload: s.c.requestPayload, response: s.c.requestResponse };
       await s.c.getComputeResponseASRTrans();
@@ -156,7 +167,8 @@ describe("publishing the answer", () => {
       expect(s.c.isTranslateCompleted).toBe(true);
       if (payloadKept) expect(s.c.requestPayload).toBe(before.payload);
       else expect(s.c.requestPayload).not.toBe(before.payload);
-      if (message === "Something went wrong") expect(s.c.requestResponse).toBe(before.response);
+      if (responseKept) expect(s.c.requestResponse).toBe(before.response);
+      else expect(s.c.requestResponse).not.toBe(before.response);
     },
   );
 
