@@ -22,6 +22,7 @@ describe("localization delegates", () => {
     expect(appLocaleValues).toHaveLength(24);
     for (const locale of appLocaleValues) {
       const labels = await CommonMaterialLocalizationDelegate.load(locale);
+      expect(labels).toBe(CommonMaterialLocalizations.instance);
       expect(labels.backButtonTooltip).toBe("Back");
     }
   });
