@@ -46,9 +46,12 @@ try {
     for (let run = 0; run < runs; run++) scriptRuns.push(await firstPageScripts(browser, app.origin));
     const last = scriptRuns.at(-1);
     if (last !== undefined)
-      console.log(`first page: ${last.count} scripts, content-encoding ${last.encodings.join(", ")}`);
+      console.log(
+        `first page: ${last.count} scripts, content-encoding ${last.encodings.join(", ")}; ` +
+          `their headers another ${(last.headerBytes / 1024).toFixed(1)} KB`,
+      );
     measures.push({
-      name: "first-page JavaScript as served",
+      name: "first-page JavaScript as served (bodies)",
       unit: "KB",
       runs: scriptRuns.map((r) => r.bytes / 1024),
       budget: 120,

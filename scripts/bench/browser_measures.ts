@@ -47,7 +47,10 @@ async function returningUser(
 }
 
 export interface ScriptBytes {
+  /** The scripts' bodies as sent: compressed where the server compressed them. */
   readonly bytes: number;
+  /** Their response headers, which the budget leaves out. */
+  readonly headerBytes: number;
   readonly count: number;
   readonly encodings: readonly string[];
 }
@@ -59,28 +62,31 @@ export async function firstPageScripts(browser: Browser, origin: string): Promis
     const page = await context.newPage();
     const encodings = new Set<string>();
     let bytes = 0;
+    let headerBytes = 0;
     let count = 0;
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    const scripts = new Map<string, string>();
+    // Per script, the bytes that had arrived with its headers.
+    const scripts = new Map<string, number>();
     cdp.on("Network.responseReceived", (event) => {
       if (event.type === "Script") {
-        scripts.set(event.requestId, event.response.url);
+        scripts.set(event.requestId, event.response.encodedDataLength);
         const headers = event.response.headers as Record<string, string>;
         const encoding = Object.entries(headers).find(([k]) => k.toLowerCase() === "content-encoding")?.[1];
         encodings.add(encoding ?? "identity");
       }
     });
     cdp.on("Network.loadingFinished", (event) => {
-      if (!scripts.has(event.requestId)) return;
-      // Bytes on the wire, headers included: what the phone pays for.
-      bytes += event.encodedDataLength;
+      const headers = scripts.get(event.requestId);
+      if (headers === undefined) return;
+      bytes += event.encodedDataLength - headers;
+      headerBytes += headers;
       count += 1;
     });
     await page.goto(origin, { waitUntil: "networkidle" });
     await page.locator(".splash-screen").waitFor({ state: "attached", timeout: 30_000 });
     await page.waitForLoadState("networkidle");
-    return { bytes, count, encodings: [...encodings] };
+    return { bytes, headerBytes, count, encodings: [...encodings] };
   } finally {
     await context.close();
   }

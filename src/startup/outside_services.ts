@@ -61,7 +61,7 @@ export async function prepareOutsideServices(): Promise<void> {
   void guarded("app-open report", () => analytics().logAppOpen());
   await guarded("crash reports", reportUncaughtErrors);
   void guarded("background push handler", async () => {
-    // Its code (and what it shares with the translating screens) loads once the first screen is up.
+    // Its code (and what it shares with the translating screens) loads when the page is idle.
     await whenIdle();
     const [{ initFirebaseNotificationService }, { notificationTranslation }] = await Promise.all([
       import("../services/notification_service"),
