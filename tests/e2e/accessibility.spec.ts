@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { createRequire } from "node:module";
+import { fileURLToPath } from "node:url";
 import { AppLocale } from "../../src/i18n/app_locale";
 import { LocaleSettings } from "../../src/i18n/locale_settings";
 import { startAsReturningUser } from "./box";
@@ -102,6 +103,67 @@ for (const theme of ["LIGHT_THEME", "DARK_THEME"] as const) {
       .locator(".feature-card__tile")
       .evaluateAll((tiles) => tiles.map((tile) => getComputedStyle(tile).backgroundColor));
     expect(fills).toEqual(Array(6).fill(theme === "LIGHT_THEME" ? "rgb(255, 238, 216)" : "rgb(38, 37, 47)"));
+
+    await test
+      .info()
+      .attach(`colour contrast (${theme})`, { body: contrast.join("\n"), contentType: "text/plain" });
+  });
+}
+
+const signPhoto = fileURLToPath(new URL("../fixtures/sign-3000x2000.jpg", import.meta.url));
+
+/** From the home menu to one of its screens, the languages stored. */
+async function openFromHome(page: Page, theme: string, item: string, route: string): Promise<void> {
+  await startAsReturningUser(page, {
+    preferred_app_theme: theme,
+    preferred_source_language: "hi",
+    preferred_target_language: "ta",
+  });
+  const menu = page.getByTestId("home-menu");
+  await expect(menu).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(".loading-overlay")).toHaveCount(0, { timeout: 20_000 });
+  await menu.getByRole("button", { name: item, exact: true }).click();
+  await expect(top(page)).toHaveAttribute("data-route", route);
+}
+
+for (const theme of ["LIGHT_THEME", "DARK_THEME"] as const) {
+  test(`voice, conversation, image and web page screens have no serious accessibility fault (${theme})`, async ({
+    page,
+  }) => {
+    const contrast: string[] = [];
+    await openFromHome(page, theme, english.voice, "/voice_text_translation_route");
+    await audit(page, "voice", contrast);
+    await top(page).getByRole("textbox", { name: english.kTranslateSourceTitle }).fill("नमस्ते आप कैसे हैं");
+    await top(page).getByRole("button", { name: english.kTranslate, exact: true }).click();
+    await expect(top(page).getByRole("textbox", { name: english.kTranslateTargetTitle })).toHaveValue(/\S/);
+    await audit(page, "voice, translated", contrast);
+
+    await openFromHome(page, theme, english.converse, "/conversation_route");
+    await audit(page, "conversation", contrast);
+
+    await openFromHome(page, theme, english.ocr, "/ocr_translation_route");
+    await audit(page, "image", contrast);
+    const chooser = page.waitForEvent("filechooser");
+    await top(page).getByRole("button", { name: "Gallery", exact: true }).click();
+    await (await chooser).setFiles(signPhoto);
+    const cropper = page.getByRole("dialog", { name: "Image Cropper" });
+    await expect(cropper).toBeVisible();
+    await audit(page, "image cropper", contrast);
+    await cropper.getByRole("button", { name: "Done" }).click();
+    await expect(top(page).getByRole("textbox", { name: english.kTranslateSourceTitle })).toHaveValue(/\S/, {
+      timeout: 15_000,
+    });
+    await top(page).getByRole("button", { name: english.kTranslate, exact: true }).click();
+    await expect(top(page).getByRole("textbox", { name: english.kTranslateTargetTitle })).toHaveValue(/\S/);
+    await audit(page, "image, translated", contrast);
+
+    await openFromHome(page, theme, english.browse, "/link_route");
+    await audit(page, "web page form", contrast);
+    await top(page).getByRole("textbox").fill("news.test");
+    await top(page).getByRole("button", { name: "Generate Web Page" }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "/webview_route");
+    await expect(top(page).locator(".web-view__status--done")).toBeVisible({ timeout: 20_000 });
+    await audit(page, "web view", contrast);
 
     await test
       .info()

@@ -79,6 +79,7 @@ export const ConversationScreen = observer(function ConversationScreen() {
           }
           focusNode={isSource ? sourceFocusNode : undefined}
           readOnly={!isSource || pressed}
+          label={isSource ? translation.kTranslateSourceTitle : translation.kTranslateTargetTitle}
           hintText={hintOf(side)}
           characterCount={0}
           showActions

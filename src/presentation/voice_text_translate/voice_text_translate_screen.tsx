@@ -155,6 +155,7 @@ export const VoiceTextTranslateScreen = observer(function VoiceTextTranslateScre
             textController={controller.sourceLangTextController}
             focusNode={sourceFocusNode}
             readOnly={pressed}
+            label={translation.kTranslateSourceTitle}
             hintText={sourceHint}
             showActions={controller.isTranslateCompleted}
             isRecording={pressed}
@@ -185,6 +186,7 @@ export const VoiceTextTranslateScreen = observer(function VoiceTextTranslateScre
             textController={controller.targetLangTextController}
             focusNode={targetFocusNode}
             readOnly
+            label={translation.kTranslateTargetTitle}
             showActions
             characterCount={0}
             actionText={controller.targetOutputText}
