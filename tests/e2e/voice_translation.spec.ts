@@ -9,9 +9,9 @@ import { findChromium, quietChromiumFlags } from "../../scripts/find_chromium.mj
 import { startAsReturningUser } from "./box";
 import { expect, test } from "./fixtures";
 
-const english = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined }).textsOf(
-  AppLocale.en,
-);
+const texts = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined });
+const english = texts.textsOf(AppLocale.en);
+const urdu = texts.textsOf(AppLocale.ur);
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
 test.use({
@@ -121,6 +121,50 @@ test("file mode: tap, speak, tap; one request with a 16 kHz WAV of the spoken le
   await targetShare(page).click();
   expect((await download).suggestedFilename()).toMatch(/^TTSAudio\d{13}\.wav$/);
   expect(await liveTracks(page)).toEqual([1, 0]);
+});
+
+test("typing, then one tap on Translate while the field still has the focus, translates", async ({
+  page,
+  standin,
+}) => {
+  await openVoiceScreen(page);
+  await sourceField(page).click();
+  await page.keyboard.type("नमस्ते आप कैसे हैं");
+  // Without an on-screen keyboard the focus stands in for it: the language row is hidden.
+  await expect(top(page).locator('.language-button[data-side="source"]')).toHaveCount(0);
+  await top(page).getByRole("button", { name: english.kTranslate, exact: true }).click();
+  await expect(resultField(page)).toHaveValue("வணக்கம் நீங்கள் எப்படி இருக்கிறீர்கள்", { timeout: 15_000 });
+  expect(computeBodies(standin).map((b) => b.pipelineTasks.map((t) => t.taskType))).toEqual([
+    ["translation"],
+  ]);
+});
+
+test("in Urdu the recording countdown keeps its minus in front of the seconds", async ({ page }) => {
+  await page.addInitScript(trackWatch);
+  await startAsReturningUser(page, {
+    preferred_app_locale: "ur",
+    preferred_source_language: "hi",
+    preferred_target_language: "ta",
+  });
+  const menu = page.getByTestId("home-menu");
+  await expect(menu).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await menu.getByRole("button", { name: urdu.voice, exact: true }).click();
+  await mic(page).click();
+  const countdown = top(page).getByRole("timer").locator(".limit__text");
+  await expect(countdown).toHaveText(/^-\d\d\.\d\d$/);
+  const [minus, digits] = await countdown.evaluate((node) => {
+    const text = node.firstChild as Text;
+    const rectOf = (start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, end);
+      return range.getBoundingClientRect();
+    };
+    return [rectOf(0, 1).left, rectOf(1, text.data.length).left];
+  });
+  expect(minus).toBeLessThan(digits);
+  await mic(page).click();
 });
 
 test("stream mode: connecting until the socket is up, partial results while speaking, the final result with its audio", async ({

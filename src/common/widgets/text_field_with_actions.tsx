@@ -117,7 +117,9 @@ export const TextFieldWithActions = observer(function TextFieldWithActions(props
           }
         }}
       />
-      <div className="text-panel__bottom">
+      {/* A press here must not blur the field before the click: the layout that follows the
+          field's focus would move the control from under the pointer and the click would be lost. */}
+      <div className="text-panel__bottom" onMouseDown={(event) => event.preventDefault()}>
         {showsCounterRow(showActions, isRecording) ? (
           <>
             <TextAndMicLimit
