@@ -26,7 +26,10 @@ function Countdown({ elapsedTimeStream }: { elapsedTimeStream: ElapsedTimeStream
       <span className="pulse-mic" aria-hidden="true">
         <IconMicrophone />
       </span>
-      <span className="limit__text ts-regular14Title">{countdown.text}</span>
+      {/* A signed number: in a right-to-left page its minus would otherwise be drawn after it. */}
+      <span className="limit__text ts-regular14Title" dir="ltr">
+        {countdown.text}
+      </span>
     </span>
   );
 }
