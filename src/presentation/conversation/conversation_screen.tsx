@@ -14,6 +14,7 @@ import { languageLabel } from "../../common/widgets/source_target_lang_buttons";
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
 import { CurrentlySelectedMic } from "../../enums/current_mic";
 import { MicButtonStatus } from "../../enums/mic_button_status";
+import { pickLanguage } from "../../common/translation/language_picker";
 import { navigator } from "../../framework/navigation";
 import { RouteNames } from "../../framework/route_names";
 import { useController } from "../../framework/use_controller";
@@ -50,7 +51,7 @@ export const ConversationScreen = observer(function ConversationScreen() {
       : controller.targetLanguagePickerArguments();
     if (args === undefined) return;
     sourceFocusNode.unfocus();
-    const picked = await navigator.open(RouteNames.languageSelectionRoute, args);
+    const picked = await pickLanguage(args);
     if (isSource) await controller.onSourceLanguagePicked(picked);
     else await controller.onTargetLanguagePicked(picked);
   };

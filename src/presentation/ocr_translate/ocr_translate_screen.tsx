@@ -8,6 +8,7 @@ import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/sou
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
 import { TransliterationHints } from "../../common/widgets/transliteration_hints";
 import { UploadButton } from "../../common/widgets/upload_button";
+import { pickLanguage } from "../../common/translation/language_picker";
 import { navigator } from "../../framework/navigation";
 import { useRouteEntry } from "../../framework/route_context";
 import { useController } from "../../framework/use_controller";
@@ -61,10 +62,7 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
 
   const onSourceTap = async () => {
     unFocusTextFields();
-    const picked = await navigator.open(
-      RouteNames.languageSelectionRoute,
-      controller.sourceLanguagePickerArguments(),
-    );
+    const picked = await pickLanguage(controller.sourceLanguagePickerArguments());
     await controller.onSourceLanguagePicked(picked);
   };
 
@@ -72,7 +70,7 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
     unFocusTextFields();
     const args = controller.targetLanguagePickerArguments();
     if (args === undefined) return;
-    const picked = await navigator.open(RouteNames.languageSelectionRoute, args);
+    const picked = await pickLanguage(args);
     await controller.onTargetLanguagePicked(picked);
   };
 

@@ -17,6 +17,7 @@ import { TextFieldWithActions } from "../../common/widgets/text_field_with_actio
 import { canTranslateCount, maxTextCharacters } from "../../common/widgets/text_limits";
 import { TransliterationHints } from "../../common/widgets/transliteration_hints";
 import { SpeakerStatus } from "../../enums/speaker_status";
+import { pickLanguage } from "../../common/translation/language_picker";
 import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
 import { Translations } from "../../i18n/translations";
@@ -136,10 +137,7 @@ export const TextTranslateScreen = observer(function TextTranslateScreen() {
 
   const onSourceTap = async () => {
     unfocusFields();
-    const picked = await navigator.open(
-      RouteNames.languageSelectionRoute,
-      controller.sourceLanguagePickerArguments(),
-    );
+    const picked = await pickLanguage(controller.sourceLanguagePickerArguments());
     controller.onSourceLanguagePicked(picked);
   };
 
@@ -147,7 +145,7 @@ export const TextTranslateScreen = observer(function TextTranslateScreen() {
     unfocusFields();
     const args = controller.targetLanguagePickerArguments();
     if (args === undefined) return;
-    const picked = await navigator.open(RouteNames.languageSelectionRoute, args);
+    const picked = await pickLanguage(args);
     await controller.onTargetLanguagePicked(picked);
   };
 

@@ -14,6 +14,7 @@ import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/sou
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
 import { TransliterationHints } from "../../common/widgets/transliteration_hints";
 import { MicButtonStatus } from "../../enums/mic_button_status";
+import { pickLanguage } from "../../common/translation/language_picker";
 import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
 import { useTranslations } from "../../i18n/use_translations";
@@ -60,10 +61,7 @@ export const VoiceTextTranslateScreen = observer(function VoiceTextTranslateScre
   const onSourceTap = async () => {
     if (pressed) return;
     unFocusTextFields();
-    const picked = await navigator.open(
-      RouteNames.languageSelectionRoute,
-      controller.sourceLanguagePickerArguments(),
-    );
+    const picked = await pickLanguage(controller.sourceLanguagePickerArguments());
     await controller.onSourceLanguagePicked(picked);
   };
 
@@ -72,7 +70,7 @@ export const VoiceTextTranslateScreen = observer(function VoiceTextTranslateScre
     unFocusTextFields();
     const args = controller.targetLanguagePickerArguments();
     if (args === undefined) return;
-    const picked = await navigator.open(RouteNames.languageSelectionRoute, args);
+    const picked = await pickLanguage(args);
     await controller.onTargetLanguagePicked(picked);
   };
 

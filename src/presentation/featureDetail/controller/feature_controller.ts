@@ -20,6 +20,7 @@ import {
 import { navigator as appNavigator } from "../../../framework/navigation";
 import { find, type Lifecycle } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
+import { pickLanguage } from "../../../common/translation/language_picker";
 import { t } from "../../../i18n/locale_settings";
 import { appBox } from "../../../platform/storage/app_box";
 import type { StorageBox } from "../../../platform/storage/types";
@@ -209,9 +210,8 @@ export class FeatureController implements Lifecycle {
 
   // ---- inner
 
-  async #pick(args: LanguagePickerArguments): Promise<string | undefined> {
-    const picked = await this.#dependencies.nav.open(RouteNames.languageSelectionRoute, args);
-    return typeof picked === "string" && picked !== "" ? picked : undefined;
+  #pick(args: LanguagePickerArguments): Promise<string | undefined> {
+    return pickLanguage(args, this.#dependencies.nav);
   }
 
   #pairs(): LanguagePairMap {

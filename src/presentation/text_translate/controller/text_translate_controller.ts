@@ -30,6 +30,7 @@ import { LanguageModelController } from "../../../common/controller/language_mod
 import { ScrollOffsetController } from "../../../common/controller/scroll_offset_controller";
 import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
+import { canTranslateCount } from "../../../common/widgets/text_limits";
 import { textLanguageGroups } from "../../../common/translation/language_lists";
 import {
   LanguagePairSelection,
@@ -38,12 +39,7 @@ import {
 } from "../../../common/translation/language_pair_selection";
 import type { CloudTranslationClient } from "../../../common/translation/translation_legs";
 import type { ComputeClient } from "../../../services/compute_endpoint";
-import {
-  isLangFlagFun,
-  languageForeignValidation,
-  routeTranslation,
-  type TranslationOutcome,
-} from "../../../common/translation/translation_router";
+import { routeTranslation, type TranslationOutcome } from "../../../common/translation/translation_router";
 import { TransliterationSuggestions } from "../../../common/translation/transliteration";
 import { find } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
@@ -55,9 +51,6 @@ import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
 import { APIConstants } from "../../../utils/constants/api_constants";
 import { isNetworkConnected } from "../../../utils/network";
 import { showDefaultSnackbar } from "../../../utils/snackbar";
-
-/** Characters the source panel takes; above this the translate button is disabled. */
-export const maxSourceCharacters = 500;
 
 export type FeedbackRecord = Readonly<Record<string, unknown>>;
 
@@ -172,7 +165,7 @@ export class TextTranslateController {
     this.targetOutputText = "";
     this.requestPayload = {};
     this.requestResponse = {};
-    if (this.isTransliterationEnabled()) this.clearTransliterationHints();
+    if (this.#transliteration.isTransliterationEnabled()) this.#transliteration.clearTransliterationHints();
   }
 
   // ---- languages
@@ -209,25 +202,9 @@ export class TextTranslateController {
     return this.#languages.targetLists.foreign;
   }
 
-  getSourceTargetLangFromDB(): void {
-    this.#languages.getSourceTargetLangFromDB();
-  }
-
-  setSourceLanguageList(): void {
-    this.#languages.setSourceLanguageList();
-  }
-
-  setTargetLanguageList(): void {
-    this.#languages.setTargetLanguageList();
-  }
-
   /** The screen's start: the stored pair, then both sides' lists. */
   restoreLanguages(): void {
     this.#languages.restore();
-  }
-
-  isSourceAndTargetLangSelected(): boolean {
-    return this.#languages.isSourceAndTargetLangSelected();
   }
 
   swapSourceAndTargetLanguage(): void {
@@ -247,7 +224,7 @@ export class TextTranslateController {
       this.#message(t().errorSelectSourceLangFirst);
       return undefined;
     }
-    this.setTargetLanguageList();
+    this.#languages.setTargetLanguageList();
     return this.#languages.pickerArguments(false, false);
   }
 
@@ -269,17 +246,9 @@ export class TextTranslateController {
 
   // ---- translation
 
-  languageForeignValidation(source: string, target: string): boolean {
-    return languageForeignValidation(source, target);
-  }
-
-  isLangFlagFun(source: string, target: string): 1 | 2 | 3 {
-    return isLangFlagFun(source, target);
-  }
-
   /** The translate button: connection, text and languages checked, then the request started. */
   async onTranslateTap(): Promise<void> {
-    if (this.sourceTextCharCount > maxSourceCharacters) return;
+    if (!canTranslateCount(this.sourceTextCharCount)) return;
     if (!(await this.#dependencies.isNetworkConnected())) {
       this.#message(t().errorNoInternetTitle);
       return;
@@ -288,7 +257,7 @@ export class TextTranslateController {
       this.#message(t().kErrorNoSourceText);
       return;
     }
-    if (!this.isSourceAndTargetLangSelected()) {
+    if (!this.#languages.isSourceAndTargetLangSelected()) {
       this.#message(t().kErrorSelectSourceAndTargetScreen);
       return;
     }
@@ -341,14 +310,6 @@ export class TextTranslateController {
     return this.#transliteration.transliterationWordHints;
   }
 
-  get currentlyTypedWordForTransliteration(): string {
-    return this.#transliteration.currentlyTypedWordForTransliteration;
-  }
-
-  get lastCursorOffset(): number {
-    return this.#transliteration.lastCursorOffset;
-  }
-
   setKeyboardVisible(visible: boolean): void {
     if (this.isKeyboardVisible !== visible) this.isKeyboardVisible = visible;
   }
@@ -365,22 +326,6 @@ export class TextTranslateController {
 
   onSourceCursorChanged(cursor: number): void {
     this.sourceLangTextController.setCursor(cursor);
-  }
-
-  isTransliterationEnabled(): boolean {
-    return this.#transliteration.isTransliterationEnabled();
-  }
-
-  getTransliterationHints(word: string): void {
-    this.#transliteration.getTransliterationHints(word);
-  }
-
-  getTransliterationOutput(word: string): Promise<void> {
-    return this.#transliteration.getTransliterationOutput(word);
-  }
-
-  clearTransliterationHints(): void {
-    this.#transliteration.clearTransliterationHints();
   }
 
   /** The source field's listener. */
