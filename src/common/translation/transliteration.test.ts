@@ -10,7 +10,7 @@ import {
   transliterationAnswer,
   type ComputeReply,
 } from "../../testing/translation_fakes";
-import { TransliterationSuggestions } from "./transliteration";
+import { SourceTextField } from "./source_text_field";
 
 configure({ enforceActions: "always" });
 
@@ -20,7 +20,7 @@ beforeEach(() => {
 
 const config = configurationWith("tl", "transliteration", [{ serviceId: "tl-en-hi", from: "en", to: "hi" }]);
 
-/** An owner as the screens wire it: the cursor listener on the field, the change handler on edits. */
+/** Suggestions as every screen wires them: through the shared source field. */
 async function typing(
   options: {
     source?: string;
@@ -32,20 +32,17 @@ async function typing(
   const box = Box.inMemory();
   for (const [key, value] of Object.entries(options.stored ?? {})) await box.write(key, value as never);
   const compute = new FakeComputeClient(options.replies);
-  const field = new TextFieldController();
   const configuration = "configuration" in options ? options.configuration : config;
-  const s = new TransliterationSuggestions({
+  const source = new SourceTextField({
     compute: () => compute,
     box: () => box,
     configuration: () => configuration,
     sourceLanguage: () => options.source ?? "hi",
+    onEdit: () => undefined,
   });
-  field.addListener(() => s.clearTransliterationHintsIfCursorMoved(field.cursor));
-  const type = (text: string, cursor = text.length) =>
-    runInAction(() => {
-      field.setValue(text, cursor);
-      s.handleSourceEdit(field, text);
-    });
+  source.open();
+  const { field, suggestions: s } = source;
+  const type = (text: string, cursor = text.length) => source.edit(text, cursor);
   const words = () =>
     compute.calls.map(
       (call) => (call.body as { inputData: { input: { source: string }[] } }).inputData.input[0]?.source,

@@ -32,7 +32,7 @@ import {
 import { pipelineTranslationLeg } from "../../../common/translation/translation_legs";
 import type { ComputeClient } from "../../../services/compute_endpoint";
 import { foreignLanguageCodes } from "../../../utils/constants/language_codes";
-import { TransliterationSuggestions } from "../../../common/translation/transliteration";
+import { SourceTextField } from "../../../common/translation/source_text_field";
 import { SpeechOutput, type SpeechOutputDependencies } from "../../../common/speech/speech_output";
 import { SpeakerStatus } from "../../../enums/speaker_status";
 import { BoxKeys } from "../../../utils/constants/box_keys";
@@ -109,7 +109,7 @@ const registeredDependencies: Defaults<OcrTranslateDependencies> = {
 const samplingRates = { regular: 16000, cellular: 8000 } as const;
 
 export class OcrTranslateController {
-  readonly sourceLangTextController = new TextFieldController();
+  readonly sourceLangTextController: TextFieldController;
   readonly targetLangTextController = new TextFieldController();
   readonly transliterationHintsScrollController = new ScrollOffsetController();
   readonly imageCropper = new ImageCropperHost();
@@ -122,7 +122,6 @@ export class OcrTranslateController {
   isKeyboardVisible = false;
   isScrolledTransliterationHints = false;
   targetOutputText = "";
-  sourceTextCharCount = 0;
   samplingRate: number = samplingRates.regular;
 
   /** The last translation request and its answer, for the feedback screen; they change together. */
@@ -137,7 +136,7 @@ export class OcrTranslateController {
 
   readonly #dependencies: OcrTranslateDependencies;
   readonly #languages: LanguagePairSelection;
-  readonly #transliteration: TransliterationSuggestions;
+  readonly #source: SourceTextField;
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
   readonly #subscriptions: (() => void)[] = [];
 
@@ -170,12 +169,14 @@ export class OcrTranslateController {
       },
       this.#dependencies.speechOutput,
     );
-    this.#transliteration = new TransliterationSuggestions({
+    this.#source = new SourceTextField({
       compute: () => this.#compute(),
       box: () => this.#box(),
       configuration: () => this.#holder().transliterationConfigResponse,
       sourceLanguage: () => this.selectedSourceLangCode,
+      onEdit: () => this.#onSourceEdited(),
     });
+    this.sourceLangTextController = this.#source.field;
     makeObservable(this, {
       isOcrLoading: observable,
       isTranslateCompleted: observable,
@@ -183,7 +184,6 @@ export class OcrTranslateController {
       isKeyboardVisible: observable,
       isScrolledTransliterationHints: observable,
       targetOutputText: observable,
-      sourceTextCharCount: observable,
       samplingRate: observable,
       setKeyboardVisible: action,
       onHintsScrolled: action,
@@ -211,7 +211,7 @@ export class OcrTranslateController {
       this.#dependencies.onConnectivityChanged((kind) => this.updateSamplingRate(kind)),
     );
     this.speech.start();
-    this.sourceLangTextController.addListener(this.clearTransliterationHintsIfCursorMoved);
+    this.#source.open();
     this.transliterationHintsScrollController.addListener(() => this.onHintsScrolled());
   }
 
@@ -219,11 +219,10 @@ export class OcrTranslateController {
   onClose(): void {
     this.#feedback.close();
     void this.speech.close();
-    this.sourceLangTextController.removeListener(this.clearTransliterationHintsIfCursorMoved);
+    this.#source.close();
     this._socketIOClient?.disconnect();
     for (const unsubscribe of this.#subscriptions.splice(0)) unsubscribe();
     this.imageCropper.finish(undefined);
-    this.sourceLangTextController.dispose();
     this.targetLangTextController.dispose();
     this.transliterationHintsScrollController.dispose();
   }
@@ -239,10 +238,9 @@ export class OcrTranslateController {
   /** Clears texts, results, speech and the feedback record; keeps the languages. */
   async resetAllValues(): Promise<void> {
     runInAction(() => {
-      this.sourceLangTextController.clear();
+      this.#source.clear();
       this.targetLangTextController.clear();
       this.isTranslateCompleted = false;
-      this.sourceTextCharCount = 0;
     });
     // Stops the player, disables both speakers and forgets both files; a late synthesis is dropped.
     await this.speech.reset();
@@ -251,9 +249,6 @@ export class OcrTranslateController {
       this.requestPayload = {};
       this.requestResponse = {};
       this._socketIOClient?.disconnect();
-      // The emptied field is the new base for the next edit, or typing would not ask for suggestions.
-      this.#transliteration.previousSourceText = "";
-      if (this.isTransliterationEnabled()) this.clearTransliterationHints();
     });
   }
 
@@ -465,13 +460,17 @@ export class OcrTranslateController {
 
   // ---- source field and transliteration
 
+  get sourceTextCharCount(): number {
+    return this.#source.sourceTextCharCount;
+  }
+
   get transliterationWordHints(): readonly string[] {
-    return this.#transliteration.transliterationWordHints;
+    return this.#source.hints;
   }
 
   /** The text the change handler saw last. */
   get previousSourceText(): string {
-    return this.#transliteration.previousSourceText;
+    return this.#source.suggestions.previousSourceText;
   }
 
   setKeyboardVisible(visible: boolean): void {
@@ -485,36 +484,23 @@ export class OcrTranslateController {
 
   /** An edit by the user: the result goes, suggestions are asked for. */
   onSourceTextChanged(text: string, cursor: number): void {
-    this.sourceLangTextController.setValue(text, cursor);
-    this.isTranslateCompleted = false;
-    this.targetLangTextController.clear();
-    this.#silenceTarget();
-    this.#transliteration.handleSourceEdit(this.sourceLangTextController, text);
-    // After the edit, or after the suggestion that a typed space accepted.
-    this.sourceTextCharCount = this.sourceLangTextController.text.length;
+    this.#source.edit(text, cursor);
   }
 
   onSourceCursorChanged(cursor: number): void {
-    this.sourceLangTextController.setCursor(cursor);
+    this.#source.moveCursor(cursor);
   }
 
   isTransliterationEnabled(): boolean {
-    return this.#transliteration.isTransliterationEnabled();
+    return this.#source.suggestions.isTransliterationEnabled();
   }
 
   clearTransliterationHints(): void {
-    this.#transliteration.clearTransliterationHints();
+    this.#source.suggestions.clearTransliterationHints();
   }
 
-  /** The source field's listener. */
-  readonly clearTransliterationHintsIfCursorMoved = (): void => {
-    this.#transliteration.clearTransliterationHintsIfCursorMoved(this.sourceLangTextController.cursor);
-  };
-
-  /** Accepting a suggestion is not an edit by the user: the change handler does not run. */
   replaceTransliterationHint(hint: string): void {
-    this.#transliteration.replaceTransliterationHint(this.sourceLangTextController, hint);
-    this.sourceTextCharCount = this.sourceLangTextController.text.length;
+    this.#source.acceptHint(hint);
   }
 
   // ---- inner
@@ -526,13 +512,14 @@ export class OcrTranslateController {
 
   /** Recognised text replaces the source like an edit, and is the new base of the suggestions. */
   #takeRecognisedText(text: string): void {
-    this.sourceLangTextController.setValue(text);
-    this.sourceTextCharCount = text.length;
+    this.#source.showAsNewBase(text);
+    this.#onSourceEdited();
+  }
+
+  #onSourceEdited(): void {
     this.isTranslateCompleted = false;
     this.targetLangTextController.clear();
     this.#silenceTarget();
-    this.#transliteration.previousSourceText = text;
-    this.clearTransliterationHints();
   }
 
   /** A translation that did not arrive leaves no earlier one on show. */

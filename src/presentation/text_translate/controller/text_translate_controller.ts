@@ -40,7 +40,7 @@ import {
 import type { CloudTranslationClient } from "../../../common/translation/translation_legs";
 import type { ComputeClient } from "../../../services/compute_endpoint";
 import { routeTranslation, type TranslationOutcome } from "../../../common/translation/translation_router";
-import { TransliterationSuggestions } from "../../../common/translation/transliteration";
+import { SourceTextField } from "../../../common/translation/source_text_field";
 import { find } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
@@ -79,7 +79,7 @@ const registeredDependencies: Defaults<TextTranslateDependencies> = {
 };
 
 export class TextTranslateController {
-  readonly sourceLangTextController = new TextFieldController();
+  readonly sourceLangTextController: TextFieldController;
   readonly targetLangTextController = new TextFieldController();
   readonly hintsScrollController = new ScrollOffsetController();
 
@@ -87,7 +87,6 @@ export class TextTranslateController {
   isLoading = false;
   isKeyboardVisible = false;
   targetOutputText = "";
-  sourceTextCharCount = 0;
 
   /** The last pipeline request body and answer, for the feedback screen. */
   requestPayload: FeedbackRecord = {};
@@ -100,7 +99,7 @@ export class TextTranslateController {
 
   readonly #dependencies: TextTranslateDependencies;
   readonly #languages: LanguagePairSelection;
-  readonly #transliteration: TransliterationSuggestions;
+  readonly #source: SourceTextField;
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
 
   constructor(dependencies: Partial<TextTranslateDependencies> = {}) {
@@ -112,18 +111,19 @@ export class TextTranslateController {
       box: () => this.#box(),
       languageName: (code) => APIConstants.getLanguageNameFromCode(code),
     });
-    this.#transliteration = new TransliterationSuggestions({
+    this.#source = new SourceTextField({
       compute: () => this.#compute(),
       box: () => this.#box(),
       configuration: () => this.#holder().transliterationConfigResponse,
       sourceLanguage: () => this.selectedSourceLangCode,
+      onEdit: () => this.#onSourceEdited(),
     });
+    this.sourceLangTextController = this.#source.field;
     makeObservable(this, {
       isTranslateCompleted: observable,
       isLoading: observable,
       isKeyboardVisible: observable,
       targetOutputText: observable,
-      sourceTextCharCount: observable,
       setKeyboardVisible: action,
       resetAllValues: action,
       onSourceTextChanged: action,
@@ -141,13 +141,12 @@ export class TextTranslateController {
     this._googleClient = this.#dependencies.cloudClient();
     this._languageModelController = this.#dependencies.languageModels();
     this._hiveDBInstance = this.#dependencies.box();
-    this.sourceLangTextController.addListener(this.clearTransliterationHintsIfCursorMoved);
+    this.#source.open();
   }
 
   onClose(): void {
     this.#feedback.close();
-    this.sourceLangTextController.removeListener(this.clearTransliterationHintsIfCursorMoved);
-    this.sourceLangTextController.dispose();
+    this.#source.close();
     this.targetLangTextController.dispose();
     this.hintsScrollController.dispose();
   }
@@ -158,14 +157,12 @@ export class TextTranslateController {
 
   /** Clears the fields, the result and the suggestions; keeps the codes, lists and loading state. */
   resetAllValues(): void {
-    this.sourceLangTextController.clear();
+    this.#source.clear();
     this.targetLangTextController.clear();
     this.isTranslateCompleted = false;
-    this.sourceTextCharCount = 0;
     this.targetOutputText = "";
     this.requestPayload = {};
     this.requestResponse = {};
-    if (this.#transliteration.isTransliterationEnabled()) this.#transliteration.clearTransliterationHints();
   }
 
   // ---- languages
@@ -306,8 +303,12 @@ export class TextTranslateController {
 
   // ---- source field and transliteration
 
+  get sourceTextCharCount(): number {
+    return this.#source.sourceTextCharCount;
+  }
+
   get transliterationWordHints(): readonly string[] {
-    return this.#transliteration.transliterationWordHints;
+    return this.#source.hints;
   }
 
   setKeyboardVisible(visible: boolean): void {
@@ -316,30 +317,23 @@ export class TextTranslateController {
 
   /** An edit by the user: the field takes the text, the result goes, suggestions are asked for. */
   onSourceTextChanged(text: string, cursor: number): void {
-    this.sourceLangTextController.setValue(text, cursor);
-    this.isTranslateCompleted = false;
-    this.targetLangTextController.clear();
-    this.#transliteration.handleSourceEdit(this.sourceLangTextController, text);
-    // After the edit, or after the suggestion that a typed space accepted.
-    this.sourceTextCharCount = this.sourceLangTextController.text.length;
+    this.#source.edit(text, cursor);
   }
 
   onSourceCursorChanged(cursor: number): void {
-    this.sourceLangTextController.setCursor(cursor);
+    this.#source.moveCursor(cursor);
   }
 
-  /** The source field's listener. */
-  readonly clearTransliterationHintsIfCursorMoved = (): void => {
-    this.#transliteration.clearTransliterationHintsIfCursorMoved(this.sourceLangTextController.cursor);
-  };
-
-  /** Accepting a suggestion is not an edit by the user: the change handler does not run. */
   replaceTransliterationHint(hint: string): void {
-    this.#transliteration.replaceTransliterationHint(this.sourceLangTextController, hint);
-    this.sourceTextCharCount = this.sourceLangTextController.text.length;
+    this.#source.acceptHint(hint);
   }
 
   // ---- inner
+
+  #onSourceEdited(): void {
+    this.isTranslateCompleted = false;
+    this.targetLangTextController.clear();
+  }
 
   #publish(outcome: TranslationOutcome): void {
     runInAction(() => {

@@ -45,7 +45,7 @@ import {
 } from "../../../common/translation/language_pair_selection";
 import type { ComputeClient } from "../../../services/compute_endpoint";
 import { foreignLanguageCodes } from "../../../utils/constants/language_codes";
-import { TransliterationSuggestions } from "../../../common/translation/transliteration";
+import { SourceTextField } from "../../../common/translation/source_text_field";
 import { MicButtonStatus } from "../../../enums/mic_button_status";
 import { SpeakerStatus } from "../../../enums/speaker_status";
 import { find } from "../../../framework/registry";
@@ -104,7 +104,7 @@ const registeredDependencies: Defaults<VoiceTextTranslateDependencies> = {
 };
 
 export class VoiceTextTranslateController implements FeedbackRecordHolder {
-  readonly sourceLangTextController = new TextFieldController();
+  readonly sourceLangTextController: TextFieldController;
   readonly targetLangTextController = new TextFieldController();
   readonly hintsScrollController = new ScrollOffsetController();
 
@@ -113,7 +113,6 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   isKeyboardVisible = false;
   isRecordedViaMic = false;
   targetOutputText = "";
-  sourceTextCharCount = 0;
   micButtonStatus: MicButtonStatus = MicButtonStatus.released;
   recordedAudioFilePath = "";
   samplingRate = 16000;
@@ -132,7 +131,7 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   readonly #dependencies: VoiceTextTranslateDependencies;
   /** The pair and the picker sections of each side (the button labels read them). */
   readonly languages: LanguagePairSelection;
-  readonly #transliteration: TransliterationSuggestions;
+  readonly #source: SourceTextField;
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
   #stopListening: (() => void) | undefined;
 
@@ -147,12 +146,14 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       // The voice screen offers no foreign language and never restores one.
       unoffered: new Set(foreignLanguageCodes),
     });
-    this.#transliteration = new TransliterationSuggestions({
+    this.#source = new SourceTextField({
       compute: () => deps.computeClient(),
       box: () => this.#box(),
       configuration: () => this.#holder().transliterationConfigResponse,
       sourceLanguage: () => this.selectedSourceLangCode,
+      onEdit: () => this.#onSourceEdited(),
     });
+    this.sourceLangTextController = this.#source.field;
     this.capture = new VoiceCapture(this.#captureOwner(), {
       socket: () => this.#socket(),
       box: () => this.#box(),
@@ -194,7 +195,6 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       isKeyboardVisible: observable,
       isRecordedViaMic: observable,
       targetOutputText: observable,
-      sourceTextCharCount: observable,
       micButtonStatus: observableRef,
       setKeyboardVisible: action,
       setMicButtonStatus: action,
@@ -217,7 +217,7 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       if (!this.#closed) this.updateSamplingRate(kind);
     });
     this.#stopListening = deps.onConnectionKindChange((kind) => this.updateSamplingRate(kind));
-    this.sourceLangTextController.addListener(this.clearTransliterationHintsIfCursorMoved);
+    this.#source.open();
     this.capture.open();
   }
 
@@ -226,8 +226,7 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
     this.#stopListening?.();
     await this.capture.close();
     await this.speech.close();
-    this.sourceLangTextController.removeListener(this.clearTransliterationHintsIfCursorMoved);
-    this.sourceLangTextController.dispose();
+    this.#source.close();
     this.targetLangTextController.dispose();
     this.hintsScrollController.dispose();
   }
@@ -235,11 +234,10 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   /** Run at every capture's start, by a swap and after a new source. */
   async resetAllValues(): Promise<void> {
     runInAction(() => {
-      this.sourceLangTextController.clear();
+      this.#source.clear();
       this.targetLangTextController.clear();
       this.isTranslateCompleted = false;
       this.isRecordedViaMic = false;
-      this.sourceTextCharCount = 0;
       this.recordedAudioFilePath = "";
     });
     await this.speech.reset();
@@ -250,7 +248,6 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       this.requestResponse = {};
     });
     this.#socket().disconnect();
-    if (this.isTransliterationEnabled()) this.clearTransliterationHints();
   }
 
   get expandFeedbackIcon(): boolean {
@@ -475,8 +472,12 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
 
   // ---- source field and transliteration
 
+  get sourceTextCharCount(): number {
+    return this.#source.sourceTextCharCount;
+  }
+
   get transliterationWordHints(): readonly string[] {
-    return this.#transliteration.transliterationWordHints;
+    return this.#source.hints;
   }
 
   setKeyboardVisible(visible: boolean): void {
@@ -485,35 +486,23 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
 
   /** An edit by the user: playback stops, the result side goes silent, suggestions are asked for. */
   onSourceTextChanged(text: string, cursor: number): void {
-    if (this.speech.isPlaying) void this.speech.stopPlayer();
-    if (this.speech.targetSpeakerStatus !== SpeakerStatus.disabled)
-      this.speech.setSpeaker(false, SpeakerStatus.disabled);
-    this.sourceLangTextController.setValue(text, cursor);
-    this.isTranslateCompleted = false;
-    this.targetLangTextController.clear();
-    this.#transliteration.handleSourceEdit(this.sourceLangTextController, text);
-    this.sourceTextCharCount = this.sourceLangTextController.text.length;
+    this.#source.edit(text, cursor);
   }
 
   onSourceCursorChanged(cursor: number): void {
-    this.sourceLangTextController.setCursor(cursor);
+    this.#source.moveCursor(cursor);
   }
 
   isTransliterationEnabled(): boolean {
-    return this.#transliteration.isTransliterationEnabled();
+    return this.#source.suggestions.isTransliterationEnabled();
   }
 
   clearTransliterationHints(): void {
-    this.#transliteration.clearTransliterationHints();
+    this.#source.suggestions.clearTransliterationHints();
   }
 
-  readonly clearTransliterationHintsIfCursorMoved = (): void => {
-    this.#transliteration.clearTransliterationHintsIfCursorMoved(this.sourceLangTextController.cursor);
-  };
-
   replaceTransliterationHint(hint: string): void {
-    this.#transliteration.replaceTransliterationHint(this.sourceLangTextController, hint);
-    this.sourceTextCharCount = this.sourceLangTextController.text.length;
+    this.#source.acceptHint(hint);
   }
 
   // ---- inner
@@ -550,11 +539,16 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
     };
   }
 
+  #onSourceEdited(): void {
+    if (this.speech.isPlaying) void this.speech.stopPlayer();
+    if (this.speech.targetSpeakerStatus !== SpeakerStatus.disabled)
+      this.speech.setSpeaker(false, SpeakerStatus.disabled);
+    this.isTranslateCompleted = false;
+    this.targetLangTextController.clear();
+  }
+
   #showSource(text: string): void {
-    runInAction(() => {
-      this.sourceLangTextController.setValue(text);
-      this.sourceTextCharCount = text.length;
-    });
+    this.#source.show(text);
   }
 
   #publish(outcome: SpeechOutcome, clearSourceTTS: boolean): void {
