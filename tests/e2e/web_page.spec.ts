@@ -5,9 +5,9 @@ import { LocaleSettings } from "../../src/i18n/locale_settings";
 import { startAsReturningUser } from "./box";
 import { expect, test } from "./fixtures";
 
-const english = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined }).textsOf(
-  AppLocale.en,
-);
+const texts = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined });
+const english = texts.textsOf(AppLocale.en);
+const urdu = texts.textsOf(AppLocale.ur);
 
 const top = (page: Page) => page.locator(".route:not([hidden])");
 const frame = (page: Page) => page.frameLocator(".route:not([hidden]) iframe.web-view__frame");
@@ -151,4 +151,34 @@ test("the status turns red when the translation fails, the page is refused, or t
   await expect(status(page, "failed")).toBeVisible();
   await expect(page.locator(".snackbar")).toHaveText(english.somethingWentWrong);
   await expect(top(page).locator("iframe")).toHaveCount(0);
+});
+
+/** Whether the text's last character is drawn right of its first. */
+const endsOnTheRight = (element: ReturnType<typeof top>) =>
+  element.evaluate((node) => {
+    const text = node.firstChild as Text;
+    const rectOf = (at: number) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return rectOf(text.data.length - 1) > rectOf(0);
+  });
+
+test("in Urdu the English label and the address still read left to right", async ({ page }) => {
+  await startAsReturningUser(page, { preferred_app_locale: "ur" });
+  const menu = page.getByTestId("home-menu");
+  await expect(menu).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await menu.getByRole("button", { name: urdu.browse, exact: true }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/link_route");
+  expect(await endsOnTheRight(top(page).locator("label", { hasText: "Translate to:" })), "the colon").toBe(
+    true,
+  );
+
+  await generate(page, "news.test/");
+  const title = top(page).locator(".web-view__title span");
+  await expect(title).toHaveText("https://news.test/");
+  expect(await endsOnTheRight(title), "the closing slash").toBe(true);
 });

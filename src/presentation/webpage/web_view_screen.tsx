@@ -56,7 +56,10 @@ export const WebViewScreen = observer(function WebViewScreen() {
         >
           <IconArrowLeft />
         </button>
-        <h1 className="web-view__title">{session.initialUrl}</h1>
+        {/* An address reads left to right in every interface language. */}
+        <h1 className="web-view__title">
+          <span dir="ltr">{session.initialUrl}</span>
+        </h1>
         <PageStatusIcon status={session.status} />
       </header>
       <div className="web-view__body">

@@ -59,7 +59,8 @@ export const WebpageScreen = observer(function WebpageScreen() {
             spellCheck={false}
           />
         </div>
-        <label className="webpage-screen__label" htmlFor={languageId}>
+        {/* English in every interface language, so its colon stays at its end in Urdu. */}
+        <label className="webpage-screen__label" htmlFor={languageId} dir="ltr">
           Translate to:
         </label>
         <div className="webpage-screen__select-box">
