@@ -14,7 +14,6 @@ import { languageLabel } from "../../common/widgets/source_target_lang_buttons";
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
 import { CurrentlySelectedMic } from "../../enums/current_mic";
 import { MicButtonStatus } from "../../enums/mic_button_status";
-import { pickLanguage } from "../../common/translation/language_picker";
 import { navigator } from "../../framework/navigation";
 import { RouteNames } from "../../framework/route_names";
 import { useController } from "../../framework/use_controller";
@@ -44,17 +43,8 @@ export const ConversationScreen = observer(function ConversationScreen() {
     return pressed ? translation.connecting : translation.converseHintText;
   };
 
-  const openPicker = async (side: CurrentlySelectedMic) => {
-    const isSource = side === CurrentlySelectedMic.source;
-    const args = isSource
-      ? controller.sourceLanguagePickerArguments()
-      : controller.targetLanguagePickerArguments();
-    if (args === undefined) return;
-    sourceFocusNode.unfocus();
-    const picked = await pickLanguage(args);
-    if (isSource) await controller.onSourceLanguagePicked(picked);
-    else await controller.onTargetLanguagePicked(picked);
-  };
+  const openPicker = (side: CurrentlySelectedMic) =>
+    controller.languagePicker.pick(side === CurrentlySelectedMic.source, () => sourceFocusNode.unfocus());
 
   const onFeedbackTap = () => {
     void navigator.open(RouteNames.feedbackRoute, controller.feedbackArguments());

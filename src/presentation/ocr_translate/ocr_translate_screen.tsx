@@ -8,7 +8,6 @@ import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/sou
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
 import { TransliterationHints } from "../../common/widgets/transliteration_hints";
 import { UploadButton } from "../../common/widgets/upload_button";
-import { pickLanguage } from "../../common/translation/language_picker";
 import { navigator } from "../../framework/navigation";
 import { useRouteEntry } from "../../framework/route_context";
 import { useController } from "../../framework/use_controller";
@@ -60,19 +59,8 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
     targetFocusNode.unfocus();
   };
 
-  const onSourceTap = async () => {
-    unFocusTextFields();
-    const picked = await pickLanguage(controller.sourceLanguagePickerArguments());
-    await controller.onSourceLanguagePicked(picked);
-  };
-
-  const onTargetTap = async () => {
-    unFocusTextFields();
-    const args = controller.targetLanguagePickerArguments();
-    if (args === undefined) return;
-    const picked = await pickLanguage(args);
-    await controller.onTargetLanguagePicked(picked);
-  };
+  const onSourceTap = () => controller.languagePicker.pick(true, unFocusTextFields);
+  const onTargetTap = () => controller.languagePicker.pick(false, unFocusTextFields);
 
   const onTranslateTap = () => {
     unFocusTextFields();

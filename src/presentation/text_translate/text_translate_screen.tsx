@@ -17,7 +17,6 @@ import { TextFieldWithActions } from "../../common/widgets/text_field_with_actio
 import { canTranslateCount, maxTextCharacters } from "../../common/widgets/text_limits";
 import { TransliterationHints } from "../../common/widgets/transliteration_hints";
 import { SpeakerStatus } from "../../enums/speaker_status";
-import { pickLanguage } from "../../common/translation/language_picker";
 import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
 import { Translations } from "../../i18n/translations";
@@ -135,19 +134,8 @@ export const TextTranslateScreen = observer(function TextTranslateScreen() {
     targetFocusNode.unfocus();
   };
 
-  const onSourceTap = async () => {
-    unfocusFields();
-    const picked = await pickLanguage(controller.sourceLanguagePickerArguments());
-    controller.onSourceLanguagePicked(picked);
-  };
-
-  const onTargetTap = async () => {
-    unfocusFields();
-    const args = controller.targetLanguagePickerArguments();
-    if (args === undefined) return;
-    const picked = await pickLanguage(args);
-    await controller.onTargetLanguagePicked(picked);
-  };
+  const onSourceTap = () => controller.languagePicker.pick(true, unfocusFields);
+  const onTargetTap = () => controller.languagePicker.pick(false, unfocusFields);
 
   const onTranslateTap = () => {
     unfocusFields();

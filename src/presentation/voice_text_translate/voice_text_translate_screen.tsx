@@ -14,7 +14,6 @@ import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/sou
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
 import { TransliterationHints } from "../../common/widgets/transliteration_hints";
 import { MicButtonStatus } from "../../enums/mic_button_status";
-import { pickLanguage } from "../../common/translation/language_picker";
 import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
 import { useTranslations } from "../../i18n/use_translations";
@@ -58,21 +57,8 @@ export const VoiceTextTranslateScreen = observer(function VoiceTextTranslateScre
   const pressed = controller.micButtonStatus === MicButtonStatus.pressed;
   const recordingStarted = controller.isRecordingStarted;
 
-  const onSourceTap = async () => {
-    if (pressed) return;
-    unFocusTextFields();
-    const picked = await pickLanguage(controller.sourceLanguagePickerArguments());
-    await controller.onSourceLanguagePicked(picked);
-  };
-
-  const onTargetTap = async () => {
-    if (pressed) return;
-    unFocusTextFields();
-    const args = controller.targetLanguagePickerArguments();
-    if (args === undefined) return;
-    const picked = await pickLanguage(args);
-    await controller.onTargetLanguagePicked(picked);
-  };
+  const onSourceTap = () => controller.languagePicker.pick(true, unFocusTextFields);
+  const onTargetTap = () => controller.languagePicker.pick(false, unFocusTextFields);
 
   const onTranslateTap = () => {
     unFocusTextFields();

@@ -723,15 +723,15 @@ describe("language changes", () => {
 
   it("the target picker needs a source; both pickers offer the foreign section; no picker while recording", async () => {
     const s = await conversation({ stored: { preferred_source_language: null, preferred_app_locale: "xx" } });
-    expect(s.c.targetLanguagePickerArguments()).toBeUndefined();
+    expect(s.c.languagePicker.targetArguments()).toBeUndefined();
     expect(s.messages).toEqual([t().errorSelectSourceLangFirst]);
-    expect(s.c.sourceLanguagePickerArguments()?.language_list_foreign).toEqual(foreign.slice().sort());
+    expect(s.c.languagePicker.sourceArguments()?.language_list_foreign).toEqual(foreign.slice().sort());
 
     const r = await conversation();
-    expect(r.c.targetLanguagePickerArguments()?.language_list_foreign).toHaveLength(5);
+    expect(r.c.languagePicker.targetArguments()?.language_list_foreign).toHaveLength(5);
     await r.tap(target);
-    expect(r.c.sourceLanguagePickerArguments()).toBeUndefined();
-    expect(r.c.targetLanguagePickerArguments()).toBeUndefined();
+    expect(r.c.languagePicker.sourceArguments()).toBeUndefined();
+    expect(r.c.languagePicker.targetArguments()).toBeUndefined();
   });
 
   it("a stored foreign pair is restored", async () => {

@@ -11,7 +11,7 @@
  * What the screen calls:
  *   restoreLanguages()                            once, when the screen is created
  *   micButtonActions(side, start, unfocus)        a microphone tap of one side
- *   sourceLanguagePickerArguments(), targetLanguagePickerArguments(), on...LanguagePicked(result)
+ *   languagePicker.pick(isSource, unfocus)        a language label; the result comes to on...LanguagePicked(code)
  *   playStopTTSOutput(isSource), shareAudioFile(isSource), feedbackArguments()
  */
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
@@ -40,10 +40,10 @@ import {
   type VoiceCaptureOwner,
 } from "../../../common/speech/voice_capture";
 import { converseLanguageGroups } from "../../../common/translation/language_lists";
+import { LanguagePicker } from "../../../common/translation/language_picker";
 import {
   LanguagePairSelection,
   speechScreenLanguageKeys,
-  type LanguagePickerArguments,
 } from "../../../common/translation/language_pair_selection";
 import type { ComputeClient } from "../../../services/compute_endpoint";
 import { languageForeignValidation } from "../../../common/translation/translation_router";
@@ -129,6 +129,8 @@ export class ConversationController implements FeedbackRecordHolder {
   readonly speech: SpeechOutput;
   /** The pair and the picker sections of each side (the labels read them). */
   readonly languages: LanguagePairSelection;
+  /** Opens the picker for either side and applies its result; refused while a microphone is held. */
+  readonly languagePicker: LanguagePicker;
 
   private _languageModelController: LanguageModelController | undefined;
   private _socketIOClient: SocketClientPort | undefined;
@@ -148,6 +150,14 @@ export class ConversationController implements FeedbackRecordHolder {
       keys: speechScreenLanguageKeys,
       box: () => this.#box(),
       languageName: (code) => APIConstants.getLanNameInAppLang(code),
+    });
+    this.languagePicker = new LanguagePicker({
+      languages: this.languages,
+      withForeign: true,
+      showMessage: (text) => this.#message(text),
+      canChange: () => this.micButtonStatus !== MicButtonStatus.pressed,
+      onSourcePicked: (code) => this.onSourceLanguagePicked(code),
+      onTargetPicked: (code) => this.onTargetLanguagePicked(code),
     });
     this.capture = new VoiceCapture(this.#captureOwner(), {
       socket: () => this.#socket(),
@@ -336,28 +346,11 @@ export class ConversationController implements FeedbackRecordHolder {
     return this.languages.isSourceAndTargetLangSelected();
   }
 
-  /** Undefined while a microphone is pressed: the labels do nothing then. */
-  sourceLanguagePickerArguments(): LanguagePickerArguments | undefined {
-    if (this.micButtonStatus === MicButtonStatus.pressed) return undefined;
-    return this.languages.pickerArguments(true, true);
-  }
-
-  targetLanguagePickerArguments(): LanguagePickerArguments | undefined {
-    if (this.micButtonStatus === MicButtonStatus.pressed) return undefined;
-    if (this.selectedSourceLangCode === "") {
-      this.#message(t().errorSelectSourceLangFirst);
-      return undefined;
-    }
-    this.languages.setTargetLanguageList();
-    return this.languages.pickerArguments(false, true);
-  }
-
   /**
    * A new source. With no target nothing is reset. When it keeps the target and the last
    * utterance was the target side's, only its listening language changed: it is sent again.
    */
-  async onSourceLanguagePicked(code: unknown): Promise<void> {
-    if (typeof code !== "string" || code === "") return;
+  async onSourceLanguagePicked(code: string): Promise<void> {
     const target = this.selectedTargetLangCode;
     const keepsTarget = this.#holder().sourceTargetLanguageMap.get(code)?.has(target) === true;
     this.languages.chooseSourceLanguage(code);
@@ -367,8 +360,7 @@ export class ConversationController implements FeedbackRecordHolder {
   }
 
   /** A new target: the last utterance of the source side is sent again, else everything resets. */
-  async onTargetLanguagePicked(code: unknown): Promise<void> {
-    if (typeof code !== "string" || code === "") return;
+  async onTargetLanguagePicked(code: string): Promise<void> {
     this.languages.chooseTargetLanguage(code);
     if (this.currentMic === CurrentlySelectedMic.source && (await this.#sendLastUtteranceAgain())) return;
     await this.resetAllValues();

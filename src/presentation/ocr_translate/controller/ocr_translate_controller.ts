@@ -14,8 +14,7 @@
  *   onCaptureTap(source)                        camera or gallery; synchronous up to the chooser
  *   onSourceTextChanged(text, cursor), onSourceCursorChanged(cursor), replaceTransliterationHint(hint)
  *   onTranslateTap()                            after removing the focus
- *   sourceLanguagePickerArguments() / onSourceLanguagePicked(result)
- *   targetLanguagePickerArguments() / onTargetLanguagePicked(result)
+ *   languagePicker.pick(isSource, unfocus)      a language button; the result comes to on...LanguagePicked(code)
  *   swapSourceAndTargetLanguage(), feedbackArguments()
  */
 import { action, makeObservable, observable, runInAction } from "mobx";
@@ -27,11 +26,11 @@ import { voiceLanguageGroups } from "../../../common/translation/language_lists"
 import {
   LanguagePairSelection,
   speechScreenLanguageKeys,
-  type LanguagePickerArguments,
 } from "../../../common/translation/language_pair_selection";
 import { pipelineTranslationLeg } from "../../../common/translation/translation_legs";
 import type { ComputeClient } from "../../../services/compute_endpoint";
 import { foreignLanguageCodes } from "../../../utils/constants/language_codes";
+import { LanguagePicker } from "../../../common/translation/language_picker";
 import { SourceTextField } from "../../../common/translation/source_text_field";
 import { SpeechOutput, type SpeechOutputDependencies } from "../../../common/speech/speech_output";
 import { SpeakerStatus } from "../../../enums/speaker_status";
@@ -136,6 +135,8 @@ export class OcrTranslateController {
 
   readonly #dependencies: OcrTranslateDependencies;
   readonly #languages: LanguagePairSelection;
+  /** Opens the picker for either side and applies its result. */
+  readonly languagePicker: LanguagePicker;
   readonly #source: SourceTextField;
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
   readonly #subscriptions: (() => void)[] = [];
@@ -150,6 +151,13 @@ export class OcrTranslateController {
       languageName: (code) => APIConstants.getLanNameInAppLang(code),
       // Text in images is recognised and translated by the pipeline alone.
       unoffered: new Set(foreignLanguageCodes),
+    });
+    this.languagePicker = new LanguagePicker({
+      languages: this.#languages,
+      withForeign: false,
+      showMessage: (text) => this.#message(text),
+      onSourcePicked: (code) => this.onSourceLanguagePicked(code),
+      onTargetPicked: (code) => this.onTargetLanguagePicked(code),
     });
     this.speech = new SpeechOutput(
       {
@@ -298,23 +306,7 @@ export class OcrTranslateController {
     else this.#message(outcome.message);
   }
 
-  sourceLanguagePickerArguments(): LanguagePickerArguments {
-    return this.#languages.pickerArguments(true, false);
-  }
-
-  /** Undefined, with a message, while no source is chosen; otherwise the rebuilt target lists. */
-  targetLanguagePickerArguments(): LanguagePickerArguments | undefined {
-    if (this.selectedSourceLangCode === "") {
-      this.#message(t().errorSelectSourceLangFirst);
-      return undefined;
-    }
-    this.#languages.setTargetLanguageList();
-    return this.#languages.pickerArguments(false, false);
-  }
-
-  /** The picker's result; nothing (back) changes nothing. */
-  async onSourceLanguagePicked(code: unknown): Promise<void> {
-    if (typeof code !== "string" || code === "") return;
+  async onSourceLanguagePicked(code: string): Promise<void> {
     this.#languages.chooseSourceLanguage(code);
     await this.resetAllValues();
     void this.#dependencies.clearOldRecordings().catch((error: unknown) => {
@@ -323,8 +315,7 @@ export class OcrTranslateController {
   }
 
   /** Stores the target, then translates the source text again, keeping its speech. */
-  async onTargetLanguagePicked(code: unknown): Promise<void> {
-    if (typeof code !== "string" || code === "") return;
+  async onTargetLanguagePicked(code: string): Promise<void> {
     this.#languages.chooseTargetLanguage(code);
     if (this.sourceLangTextController.text.length === 0) return;
     if (!(await this.#dependencies.isNetworkConnected())) return;

@@ -324,7 +324,7 @@ describe("languages", () => {
     await settle();
     expect(s.compute.calls).toHaveLength(1);
     expect(s.messages).toEqual([]);
-    await s.c.onTargetLanguagePicked(undefined);
+    await s.c.languagePicker.apply(false, undefined);
     expect(s.c.selectedTargetLangCode).toBe("ta");
   });
 
@@ -332,10 +332,10 @@ describe("languages", () => {
     const s = await screen({
       stored: { preferred_source_lang_text_screen: "gu", preferred_app_locale: "gu" },
     });
-    expect(s.c.targetLanguagePickerArguments()).toBeUndefined();
+    expect(s.c.languagePicker.targetArguments()).toBeUndefined();
     expect(s.messages).toEqual(["Please select source language first"]);
     s.c.onSourceLanguagePicked("ta");
-    expect(s.c.targetLanguagePickerArguments()).toEqual({
+    expect(s.c.languagePicker.targetArguments()).toEqual({
       language_list_regular: ["hi"],
       language_list_beta: [],
       is_source_language: false,

@@ -20,9 +20,7 @@
  *   replaceTransliterationHint(hint)          tap on a suggestion
  *   onTranslateTap()                          translate button (after removing the focus)
  *   swapSourceAndTargetLanguage()             swap icon
- *   sourceLanguagePickerArguments()           then open the picker, then onSourceLanguagePicked(result)
- *   targetLanguagePickerArguments()           undefined: no source (message shown), open nothing;
- *                                             else open the picker, then onTargetLanguagePicked(result)
+ *   languagePicker.pick(isSource, unfocus)    a language button; the result comes to on...LanguagePicked(code)
  *   feedbackArguments()                       the feedback route's arguments (deep copies)
  */
 import { action, makeObservable, observable, runInAction } from "mobx";
@@ -35,11 +33,11 @@ import { textLanguageGroups } from "../../../common/translation/language_lists";
 import {
   LanguagePairSelection,
   textScreenLanguageKeys,
-  type LanguagePickerArguments,
 } from "../../../common/translation/language_pair_selection";
 import type { CloudTranslationClient } from "../../../common/translation/translation_legs";
 import type { ComputeClient } from "../../../services/compute_endpoint";
 import { routeTranslation, type TranslationOutcome } from "../../../common/translation/translation_router";
+import { LanguagePicker } from "../../../common/translation/language_picker";
 import { SourceTextField } from "../../../common/translation/source_text_field";
 import { find } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
@@ -99,6 +97,8 @@ export class TextTranslateController {
 
   readonly #dependencies: TextTranslateDependencies;
   readonly #languages: LanguagePairSelection;
+  /** Opens the picker for either side and applies its result. */
+  readonly languagePicker: LanguagePicker;
   readonly #source: SourceTextField;
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
 
@@ -110,6 +110,13 @@ export class TextTranslateController {
       keys: textScreenLanguageKeys,
       box: () => this.#box(),
       languageName: (code) => APIConstants.getLanguageNameFromCode(code),
+    });
+    this.languagePicker = new LanguagePicker({
+      languages: this.#languages,
+      withForeign: false,
+      showMessage: (text) => this.#message(text),
+      onSourcePicked: (code) => this.onSourceLanguagePicked(code),
+      onTargetPicked: (code) => this.onTargetLanguagePicked(code),
     });
     this.#source = new SourceTextField({
       compute: () => this.#compute(),
@@ -210,31 +217,13 @@ export class TextTranslateController {
     else this.#message(outcome.message);
   }
 
-  /** The text screen offers no foreign section. */
-  sourceLanguagePickerArguments(): LanguagePickerArguments {
-    return this.#languages.pickerArguments(true, false);
-  }
-
-  /** Undefined, with a message, while no source is chosen; otherwise the rebuilt target lists. */
-  targetLanguagePickerArguments(): LanguagePickerArguments | undefined {
-    if (this.selectedSourceLangCode === "") {
-      this.#message(t().errorSelectSourceLangFirst);
-      return undefined;
-    }
-    this.#languages.setTargetLanguageList();
-    return this.#languages.pickerArguments(false, false);
-  }
-
-  /** The picker's result; nothing (back) changes nothing. */
-  onSourceLanguagePicked(code: unknown): void {
-    if (typeof code !== "string" || code === "") return;
+  onSourceLanguagePicked(code: string): void {
     this.#languages.chooseSourceLanguage(code);
     this.resetAllValues();
   }
 
   /** Stores the target, then translates again when there is text and a connection. */
-  async onTargetLanguagePicked(code: unknown): Promise<void> {
-    if (typeof code !== "string" || code === "") return;
+  async onTargetLanguagePicked(code: string): Promise<void> {
     this.#languages.chooseTargetLanguage(code);
     if (this.sourceLangTextController.text.length === 0) return;
     if (!(await this.#dependencies.isNetworkConnected())) return;

@@ -302,7 +302,7 @@ describe("the screen's rules", () => {
   ])("%s", async (_, stored, source, target) => {
     const s = await screen({ stored });
     expect([s.c.selectedSourceLangCode, s.c.selectedTargetLangCode]).toEqual([source, target]);
-    expect(s.c.sourceLanguagePickerArguments().language_list_foreign).toBeUndefined();
+    expect(s.c.languagePicker.sourceArguments()?.language_list_foreign).toBeUndefined();
   });
 
   it("a new target translates the source text again as typed input and keeps the recording", async () => {

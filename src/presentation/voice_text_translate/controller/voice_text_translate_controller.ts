@@ -9,7 +9,7 @@
  *   onTranslateTap()                         translate button (after removing the focus)
  *   onSourceTextChanged(text, cursor), onSourceCursorChanged(cursor), replaceTransliterationHint(hint)
  *   playStopTTSOutput(isSource), shareAudioFile(isSource)
- *   swapSourceAndTargetLanguage(), source/targetLanguagePickerArguments(), on...LanguagePicked(result)
+ *   swapSourceAndTargetLanguage(), languagePicker.pick(isSource, unfocus)
  *   feedbackArguments()
  */
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
@@ -41,10 +41,10 @@ import { voiceLanguageGroups } from "../../../common/translation/language_lists"
 import {
   LanguagePairSelection,
   speechScreenLanguageKeys,
-  type LanguagePickerArguments,
 } from "../../../common/translation/language_pair_selection";
 import type { ComputeClient } from "../../../services/compute_endpoint";
 import { foreignLanguageCodes } from "../../../utils/constants/language_codes";
+import { LanguagePicker } from "../../../common/translation/language_picker";
 import { SourceTextField } from "../../../common/translation/source_text_field";
 import { MicButtonStatus } from "../../../enums/mic_button_status";
 import { SpeakerStatus } from "../../../enums/speaker_status";
@@ -131,6 +131,8 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   readonly #dependencies: VoiceTextTranslateDependencies;
   /** The pair and the picker sections of each side (the button labels read them). */
   readonly languages: LanguagePairSelection;
+  /** Opens the picker for either side and applies its result; refused while the microphone is held. */
+  readonly languagePicker: LanguagePicker;
   readonly #source: SourceTextField;
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
   #stopListening: (() => void) | undefined;
@@ -145,6 +147,14 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       languageName: (code) => APIConstants.getLanNameInAppLang(code),
       // The voice screen offers no foreign language and never restores one.
       unoffered: new Set(foreignLanguageCodes),
+    });
+    this.languagePicker = new LanguagePicker({
+      languages: this.languages,
+      withForeign: false,
+      showMessage: (text) => this.#message(text),
+      canChange: () => this.micButtonStatus !== MicButtonStatus.pressed,
+      onSourcePicked: (code) => this.onSourceLanguagePicked(code),
+      onTargetPicked: (code) => this.onTargetLanguagePicked(code),
     });
     this.#source = new SourceTextField({
       compute: () => deps.computeClient(),
@@ -312,30 +322,14 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
     else this.#message(outcome.message);
   }
 
-  /** The voice screen offers no foreign section. */
-  sourceLanguagePickerArguments(): LanguagePickerArguments {
-    return this.languages.pickerArguments(true, false);
-  }
-
-  targetLanguagePickerArguments(): LanguagePickerArguments | undefined {
-    if (this.selectedSourceLangCode === "") {
-      this.#message(t().errorSelectSourceLangFirst);
-      return undefined;
-    }
-    this.languages.setTargetLanguageList();
-    return this.languages.pickerArguments(false, false);
-  }
-
-  async onSourceLanguagePicked(code: unknown): Promise<void> {
-    if (typeof code !== "string" || code === "") return;
+  async onSourceLanguagePicked(code: string): Promise<void> {
     this.languages.chooseSourceLanguage(code);
     await this.resetAllValues();
     await this.#dependencies.clearRecordings();
   }
 
   /** A new target translates the source text again, keeping the source side's audio. */
-  async onTargetLanguagePicked(code: unknown): Promise<void> {
-    if (typeof code !== "string" || code === "") return;
+  async onTargetLanguagePicked(code: string): Promise<void> {
     this.languages.chooseTargetLanguage(code);
     if (this.sourceLangTextController.text.length === 0) return;
     if (!(await this.#dependencies.isNetworkConnected())) return;
