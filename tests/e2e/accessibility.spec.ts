@@ -227,6 +227,25 @@ test.describe("at a small phone's width", () => {
   });
 });
 
+test.describe("at a small phone's width, the conversation", () => {
+  test.use({ viewport: { width: 360, height: 720 } });
+
+  test("its language labels and the voice screen's swap take taps over at least 44 x 44", async ({
+    page,
+  }) => {
+    await openFromHome(page, "LIGHT_THEME", english.converse, "/conversation_route");
+    for (const side of ["source", "target"]) {
+      await expectTouchTarget(
+        top(page).locator(`.conversation-screen__mic[data-side="${side}"] .mic-button__label`),
+        `${side} language label`,
+      );
+    }
+    await page.goBack();
+    await page.getByTestId("home-menu").getByRole("button", { name: english.voice, exact: true }).click();
+    await expectTouchTarget(top(page).locator(".language-row__swap"), "swap");
+  });
+});
+
 test("an English text in Urdu reads in its own direction, its full stop at its end", async ({ page }) => {
   await startAsReturningUser(page, { preferred_app_locale: "ur" });
   await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 20_000 });
