@@ -12,7 +12,7 @@
  * What the screen calls:
  *   restoreLanguages()                          once, when the screen is created
  *   onCaptureTap(source)                        camera or gallery; synchronous up to the chooser
- *   onSourceTextChanged(text, cursor), onSourceCursorChanged(cursor), replaceTransliterationHint(hint)
+ *   onSourceTextChanged(text, cursor), replaceTransliterationHint(hint)
  *   onTranslateTap()                            after removing the focus
  *   languagePicker.pick(isSource, unfocus)      a language button; the result comes to on...LanguagePicked(code)
  *   swapSourceAndTargetLanguage(), feedbackArguments()
@@ -197,7 +197,6 @@ export class OcrTranslateController {
       onHintsScrolled: action,
       updateSamplingRate: action,
       onSourceTextChanged: action,
-      onSourceCursorChanged: action,
       replaceTransliterationHint: action,
       onSourceLanguagePicked: action,
       swapSourceAndTargetLanguage: action,
@@ -476,18 +475,6 @@ export class OcrTranslateController {
   /** An edit by the user: the result goes, suggestions are asked for. */
   onSourceTextChanged(text: string, cursor: number): void {
     this.#source.edit(text, cursor);
-  }
-
-  onSourceCursorChanged(cursor: number): void {
-    this.#source.moveCursor(cursor);
-  }
-
-  isTransliterationEnabled(): boolean {
-    return this.#source.suggestions.isTransliterationEnabled();
-  }
-
-  clearTransliterationHints(): void {
-    this.#source.suggestions.clearTransliterationHints();
   }
 
   replaceTransliterationHint(hint: string): void {

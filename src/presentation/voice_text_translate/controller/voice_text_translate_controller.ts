@@ -7,7 +7,7 @@
  *   restoreLanguages()                       once, when the screen is created
  *   micButtonActions(press, unfocus)         the microphone button
  *   onTranslateTap()                         translate button (after removing the focus)
- *   onSourceTextChanged(text, cursor), onSourceCursorChanged(cursor), replaceTransliterationHint(hint)
+ *   onSourceTextChanged(text, cursor), replaceTransliterationHint(hint)
  *   playStopTTSOutput(isSource), shareAudioFile(isSource)
  *   swapSourceAndTargetLanguage(), languagePicker.pick(isSource, unfocus)
  *   feedbackArguments()
@@ -209,7 +209,6 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       setKeyboardVisible: action,
       setMicButtonStatus: action,
       onSourceTextChanged: action,
-      onSourceCursorChanged: action,
       replaceTransliterationHint: action,
       updateSamplingRate: action,
     });
@@ -481,18 +480,6 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   /** An edit by the user: playback stops, the result side goes silent, suggestions are asked for. */
   onSourceTextChanged(text: string, cursor: number): void {
     this.#source.edit(text, cursor);
-  }
-
-  onSourceCursorChanged(cursor: number): void {
-    this.#source.moveCursor(cursor);
-  }
-
-  isTransliterationEnabled(): boolean {
-    return this.#source.suggestions.isTransliterationEnabled();
-  }
-
-  clearTransliterationHints(): void {
-    this.#source.suggestions.clearTransliterationHints();
   }
 
   replaceTransliterationHint(hint: string): void {
