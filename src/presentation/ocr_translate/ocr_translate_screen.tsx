@@ -1,9 +1,8 @@
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "react";
 import { LottieAnimation, loadingAnimationPath } from "../../animation/lottie_animation";
 import { CommonAppBar } from "../../common/widgets/common_app_bar";
-import { FocusNode } from "../../common/widgets/focus_node";
+import { useTranslationFields } from "../../common/widgets/use_translation_fields";
 import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/source_target_lang_buttons";
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
 import { TransliterationHints } from "../../common/widgets/transliteration_hints";
@@ -15,11 +14,6 @@ import { useTranslations } from "../../i18n/use_translations";
 import { RouteNames } from "../../framework/route_names";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
-import {
-  hasSeenOnScreenKeyboard,
-  isKeyboardShown,
-  useVisibleArea,
-} from "../text_translate/keyboard_visibility";
 import { OcrTranslateController } from "./controller/ocr_translate_controller";
 import { ImageCropperScreen } from "./image_cropper/image_cropper_screen";
 import "./ocr_translate_screen.css";
@@ -29,20 +23,7 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
   const translation = useTranslations();
   const controller = useController(OcrTranslateController);
   const route = useRouteEntry();
-  const [sourceFocusNode] = useState(() => new FocusNode());
-  const [targetFocusNode] = useState(() => new FocusNode());
-  useState(() => {
-    runInAction(() => controller.restoreLanguages());
-    return true;
-  });
-
-  const area = useVisibleArea();
-  const keyboardVisible = isKeyboardShown(
-    area.bottomInset,
-    sourceFocusNode.hasFocus,
-    hasSeenOnScreenKeyboard(),
-  );
-  useLayoutEffect(() => controller.setKeyboardVisible(keyboardVisible), [controller, keyboardVisible]);
+  const { sourceFocusNode, targetFocusNode, unfocusFields } = useTranslationFields(controller);
 
   const cropping = controller.imageCropper.image;
   // Back while cropping cancels the crop and stays on this screen.
@@ -54,16 +35,11 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
     });
   }, [controller, cropping, route.id]);
 
-  const unFocusTextFields = () => {
-    sourceFocusNode.unfocus();
-    targetFocusNode.unfocus();
-  };
-
-  const onSourceTap = () => controller.languagePicker.pick(true, unFocusTextFields);
-  const onTargetTap = () => controller.languagePicker.pick(false, unFocusTextFields);
+  const onSourceTap = () => controller.languagePicker.pick(true, unfocusFields);
+  const onTargetTap = () => controller.languagePicker.pick(false, unfocusFields);
 
   const onTranslateTap = () => {
-    unFocusTextFields();
+    unfocusFields();
     void controller.onTranslateTap();
   };
 

@@ -1,7 +1,6 @@
 import { useTranslations } from "../../i18n/use_translations";
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from "react";
+import { useEffect, type CSSProperties } from "react";
 import {
   LottieAnimation,
   loadingAnimationPath,
@@ -11,7 +10,8 @@ import { ASRAndTTSActions } from "../../common/widgets/asr_tts_actions";
 import { CommonAppBar } from "../../common/widgets/common_app_bar";
 import { CustomOutlineButton } from "../../common/widgets/custom_outline_button";
 import { useFieldBinding } from "../../common/widgets/field_binding";
-import { FocusNode } from "../../common/widgets/focus_node";
+import type { FocusNode } from "../../common/widgets/focus_node";
+import { useTranslationFields } from "../../common/widgets/use_translation_fields";
 import { TextAndMicLimit } from "../../common/widgets/text_and_mic_limit";
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
 import { canTranslateCount, maxTextCharacters } from "../../common/widgets/text_limits";
@@ -26,7 +26,6 @@ import { CommonMaterialLocalizations } from "../../utils/localization_delegates/
 import { RemoveScrollingGlowEffect } from "../../utils/remove_glow_effect";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import { TextTranslateController } from "./controller/text_translate_controller";
-import { hasSeenOnScreenKeyboard, isKeyboardShown, useVisibleArea } from "./keyboard_visibility";
 import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/source_target_lang_buttons";
 import "./text_translate_screen.css";
 
@@ -112,27 +111,9 @@ const SourceLangInput = observer(function SourceLangInput({
 export const TextTranslateScreen = observer(function TextTranslateScreen() {
   const translation = useTranslations();
   const controller = useController(TextTranslateController);
-  const [sourceFocusNode] = useState(() => new FocusNode());
-  const [targetFocusNode] = useState(() => new FocusNode());
-  useState(() => {
-    runInAction(() => controller.restoreLanguages());
-    return true;
-  });
+  const { sourceFocusNode, targetFocusNode, area, unfocusFields } = useTranslationFields(controller);
 
   useEffect(() => preloadLoadingOverlay(), []);
-
-  const area = useVisibleArea();
-  const keyboardVisible = isKeyboardShown(
-    area.bottomInset,
-    sourceFocusNode.hasFocus,
-    hasSeenOnScreenKeyboard(),
-  );
-  useLayoutEffect(() => controller.setKeyboardVisible(keyboardVisible), [controller, keyboardVisible]);
-
-  const unfocusFields = () => {
-    sourceFocusNode.unfocus();
-    targetFocusNode.unfocus();
-  };
 
   const onSourceTap = () => controller.languagePicker.pick(true, unfocusFields);
   const onTargetTap = () => controller.languagePicker.pick(false, unfocusFields);

@@ -1,6 +1,5 @@
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useState } from "react";
+import { useEffect } from "react";
 import {
   LottieAnimation,
   loadingAnimationPath,
@@ -8,7 +7,7 @@ import {
   VoiceWave,
 } from "../../animation/lottie_animation";
 import { CommonAppBar } from "../../common/widgets/common_app_bar";
-import { FocusNode } from "../../common/widgets/focus_node";
+import { useTranslationFields } from "../../common/widgets/use_translation_fields";
 import { MicButton } from "../../common/widgets/mic_button";
 import { languageLabel, SourceTargetLangButtons } from "../../common/widgets/source_target_lang_buttons";
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
@@ -20,11 +19,6 @@ import { useTranslations } from "../../i18n/use_translations";
 import { RouteNames } from "../../framework/route_names";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
-import {
-  hasSeenOnScreenKeyboard,
-  isKeyboardShown,
-  useVisibleArea,
-} from "../text_translate/keyboard_visibility";
 import { VoiceTextTranslateController } from "./controller/voice_text_translate_controller";
 import "./voice_text_translate_screen.css";
 
@@ -32,36 +26,18 @@ import "./voice_text_translate_screen.css";
 export const VoiceTextTranslateScreen = observer(function VoiceTextTranslateScreen() {
   const translation = useTranslations();
   const controller = useController(VoiceTextTranslateController);
-  const [sourceFocusNode] = useState(() => new FocusNode());
-  const [targetFocusNode] = useState(() => new FocusNode());
-  useState(() => {
-    runInAction(() => controller.restoreLanguages());
-    return true;
-  });
+  const { sourceFocusNode, targetFocusNode, unfocusFields } = useTranslationFields(controller);
 
   useEffect(() => preloadLoadingOverlay(), []);
-
-  const area = useVisibleArea();
-  const keyboardVisible = isKeyboardShown(
-    area.bottomInset,
-    sourceFocusNode.hasFocus,
-    hasSeenOnScreenKeyboard(),
-  );
-  useLayoutEffect(() => controller.setKeyboardVisible(keyboardVisible), [controller, keyboardVisible]);
-
-  const unFocusTextFields = () => {
-    sourceFocusNode.unfocus();
-    targetFocusNode.unfocus();
-  };
 
   const pressed = controller.micButtonStatus === MicButtonStatus.pressed;
   const recordingStarted = controller.isRecordingStarted;
 
-  const onSourceTap = () => controller.languagePicker.pick(true, unFocusTextFields);
-  const onTargetTap = () => controller.languagePicker.pick(false, unFocusTextFields);
+  const onSourceTap = () => controller.languagePicker.pick(true, unfocusFields);
+  const onTargetTap = () => controller.languagePicker.pick(false, unfocusFields);
 
   const onTranslateTap = () => {
-    unFocusTextFields();
+    unfocusFields();
     void controller.onTranslateTap();
   };
 
@@ -204,7 +180,7 @@ export const VoiceTextTranslateScreen = observer(function VoiceTextTranslateScre
           <MicButton
             status={controller.micButtonStatus}
             micLabel={translation.voice}
-            onMicTap={(press) => void controller.micButtonActions(press, unFocusTextFields)}
+            onMicTap={(press) => void controller.micButtonActions(press, unfocusFields)}
           />
         </div>
       )}
