@@ -5,6 +5,11 @@ import { BoxKeys } from "../../utils/constants/box_keys";
 
 export const splashDurationMs = 3000;
 
+/** What is left of the wait when the splash has already been on the page since `shownAt`. */
+export function remainingSplashMs(shownAt: number, now: number): number {
+  return Math.min(splashDurationMs, Math.max(0, splashDurationMs - (now - shownAt)));
+}
+
 /** Home once the first-run sequence is done, else its first step. */
 export function splashDestination(introShown: boolean): RouteName {
   return introShown ? RouteNames.homeRoute : RouteNames.appLanguageRoute;

@@ -1,12 +1,18 @@
 import { useTranslations } from "../../i18n/use_translations";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppLogo } from "../../assets/app_logo";
 import { navigator } from "../../framework/navigation";
 import { appBox } from "../../platform/storage/app_box";
-import { w } from "../../utils/design_scale";
 import { VoiceRecorder } from "../../utils/voice_recorder";
-import { preloadImages, splashImagesToPreload, startSplash } from "./splash_flow";
+import { earlySplash, splashLogoSize } from "./early_splash";
+import {
+  preloadImages,
+  remainingSplashMs,
+  splashDurationMs,
+  splashImagesToPreload,
+  startSplash,
+} from "./splash_flow";
 import { splashImages } from "./splash_images";
 import "./splash_screen.css";
 
@@ -15,6 +21,13 @@ export const SplashScreen = observer(function SplashScreen() {
   const translation = useTranslations();
   // Started once per screen, even when the view is mounted twice in development.
   const started = useRef(false);
+  // When the splash was painted before the app loaded, this drawing takes over from it: the wait
+  // counts from that first paint and the entrance goes on where it was.
+  const [takeover] = useState(() => {
+    const early = earlySplash();
+    if (early === undefined) return undefined;
+    return { shownAt: early.shownAt, entrance: { animationDelay: `${-Math.round(early.entranceMs)}ms` } };
+  });
 
   useEffect(() => {
     if (started.current) return;
@@ -22,16 +35,18 @@ export const SplashScreen = observer(function SplashScreen() {
     const { introShown } = startSplash({
       box: appBox(),
       nav: navigator,
+      delayMs:
+        takeover === undefined ? splashDurationMs : remainingSplashMs(takeover.shownAt, performance.now()),
       clearOldRecordings: () => new VoiceRecorder().clearOldRecordings(),
     });
     preloadImages(splashImagesToPreload(introShown, splashImages));
-  }, []);
+  }, [takeover]);
 
   return (
     <main className="screen screen--splash splash-screen">
-      <div className="splash-screen__column">
+      <div className="splash-screen__column" style={takeover?.entrance}>
         <div className="splash-screen__logo">
-          <AppLogo size={w(104)} />
+          <AppLogo size={splashLogoSize} />
         </div>
         <h1 className="ts-bold24 splash-screen__title">{translation.tavrinTitle}</h1>
       </div>
