@@ -160,6 +160,8 @@ export default defineConfig({
   // The first-screen budget is measured by `npm run bench` (gzipped); this only quiets the raw-size warning.
   build: {
     target: "es2022",
+    // A browser without module preloading only fetches the app a little later; the polyfill would run before the splash.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 600,
     // Pictures stay files: inlined into a script they would ride in the first download as base64.

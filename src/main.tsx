@@ -10,11 +10,19 @@ import { applyDesignScale } from "./utils/design_scale";
 const boxOpening = openAppBox();
 applyDesignScale();
 
+/** The entry runs as soon as it has loaded, which may be before the page's body is parsed. */
+function whenParsed(): Promise<void> {
+  if (document.readyState !== "loading") return Promise.resolve();
+  return new Promise((done) => document.addEventListener("DOMContentLoaded", () => done(), { once: true }));
+}
+
 async function start(): Promise<void> {
+  const box = await boxOpening;
+  await whenParsed();
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
   try {
-    await drawEarlySplash(await boxOpening, container);
+    await drawEarlySplash(box, container);
   } catch (error) {
     console.warn("the splash waits for the app", error);
   }

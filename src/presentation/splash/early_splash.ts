@@ -7,12 +7,86 @@ import type { StorageBox } from "../../platform/storage/types";
 import { BoxKeys } from "../../utils/constants/box_keys";
 import { w } from "../../utils/design_scale";
 
-const svgNamespace = "http://www.w3.org/2000/svg";
-
 /** The side of the splash logo, the same in both drawings. */
 export const splashLogoSize = w(104);
 
-let drawn: { readonly shownAt: number; readonly column: HTMLElement } | undefined;
+/** An element to draw: HTML, or SVG from the logo's shapes on. */
+export interface SplashNode {
+  readonly tag: string;
+  readonly attrs: Readonly<Record<string, string>>;
+  readonly children: readonly (SplashNode | string)[];
+  readonly svg?: boolean;
+}
+
+const node = (
+  tag: string,
+  attrs: Record<string, string>,
+  ...children: (SplashNode | string)[]
+): SplashNode => ({
+  tag,
+  attrs,
+  children,
+});
+
+const svgNode = (shape: SvgShape): SplashNode => ({
+  tag: shape.tag,
+  attrs: shape.attrs,
+  children: (shape.children ?? []).map(svgNode),
+  svg: true,
+});
+
+/** The stored interface language, read as the app reads it (an unknown code is English). */
+export function storedLocaleCode(box: StorageBox): AppLocaleCode | undefined {
+  const stored = BoxKeys.preferredAppLocale.read(box);
+  if (stored === undefined || stored === "") return undefined;
+  return appLocaleCodes.find((code) => code === stored) ?? "en";
+}
+
+/** The title in a locale whose texts have loaded, else in English, as the texts objects give it. */
+function titleIn(code: AppLocaleCode): string {
+  const table = code === "en" ? undefined : loadedLocaleTable(code);
+  const own = table !== undefined && Object.hasOwn(table, "tavrinTitle") ? table.tavrinTitle : undefined;
+  return own ?? textKeyTable.tavrinTitle.en;
+}
+
+/** The elements the app draws for the splash route (its column, route and screen), in a locale. */
+export function earlySplashMarkup(code: AppLocaleCode): SplashNode {
+  const logo: SplashNode = {
+    ...svgNode({ tag: "svg", attrs: {}, children: appLogoShapes("logo-bg-early") }),
+    attrs: { viewBox: appLogoViewBox, width: splashLogoSize, height: splashLogoSize, "aria-hidden": "true" },
+  };
+  return node(
+    "div",
+    { class: "app-column" },
+    node(
+      "div",
+      { class: "route", "data-route": RouteNames.splashRoute },
+      node(
+        "main",
+        { class: "screen screen--splash splash-screen" },
+        node(
+          "div",
+          { class: "splash-screen__column" },
+          node("div", { class: "splash-screen__logo" }, logo),
+          node("h1", { class: "ts-bold24 splash-screen__title" }, titleIn(code)),
+        ),
+      ),
+    ),
+  );
+}
+
+function build(doc: Document, item: SplashNode | string): Node {
+  if (typeof item === "string") return doc.createTextNode(item);
+  const element =
+    item.svg === true
+      ? doc.createElementNS("http://www.w3.org/2000/svg", item.tag)
+      : doc.createElement(item.tag);
+  for (const [name, value] of Object.entries(item.attrs)) element.setAttribute(name, value);
+  for (const child of item.children) element.append(build(doc, child));
+  return element;
+}
+
+let drawn: { readonly shownAt: number; readonly column: Element | null } | undefined;
 
 export interface EarlySplash {
   /** When it was first on the page (performance.now()). */
@@ -24,50 +98,22 @@ export interface EarlySplash {
 /** The splash drawn before the app loaded, if there was one. */
 export function earlySplash(): EarlySplash | undefined {
   if (drawn === undefined) return undefined;
-  const running = drawn.column.getAnimations?.()[0]?.currentTime;
+  const running = drawn.column?.getAnimations?.()[0]?.currentTime;
   const entranceMs = typeof running === "number" ? running : performance.now() - drawn.shownAt;
   return { shownAt: drawn.shownAt, entranceMs };
 }
 
-function svgElement(doc: Document, shape: SvgShape): SVGElement {
-  const element = doc.createElementNS(svgNamespace, shape.tag);
-  for (const [name, value] of Object.entries(shape.attrs)) element.setAttribute(name, value);
-  for (const child of shape.children ?? []) element.append(svgElement(doc, child));
-  return element;
-}
-
-function htmlElement(doc: Document, tag: string, className: string, ...children: Node[]): HTMLElement {
-  const element = doc.createElement(tag);
-  element.className = className;
-  element.append(...children);
-  return element;
-}
-
-/** The stored interface language, exactly as the app reads it (an unknown code is English). */
-function storedLocale(box: StorageBox): AppLocaleCode | undefined {
-  const stored = BoxKeys.preferredAppLocale.read(box);
-  if (stored === undefined || stored === "") return undefined;
-  return appLocaleCodes.find((code) => code === stored) ?? "en";
-}
-
-function titleIn(code: AppLocaleCode): string {
-  const table = code === "en" ? undefined : loadedLocaleTable(code);
-  const own = table !== undefined && Object.hasOwn(table, "tavrinTitle") ? table.tavrinTitle : undefined;
-  return own ?? textKeyTable.tavrinTitle.en;
-}
-
 /**
- * Paints the splash screen with plain DOM, the same elements the splash route draws, while the
- * app's own code still loads; the app's first render replaces it. Only a returning user's start
- * has a stored interface language; the first start chooses it with the app and is left to it.
- * Resolves whether it drew.
+ * Paints the splash screen with plain DOM while the app's own code still loads; the app's first
+ * render replaces it. Only a returning user's start has a stored interface language; the first
+ * start chooses it with the app and is left to it. Resolves whether it drew.
  */
 export async function drawEarlySplash(
   box: StorageBox,
   root: HTMLElement,
   doc: Document = document,
 ): Promise<boolean> {
-  const code = storedLocale(box);
+  const code = storedLocaleCode(box);
   if (code === undefined) return false;
   try {
     await loadLocaleTexts(code);
@@ -80,31 +126,7 @@ export async function drawEarlySplash(
   html.dir = rightToLeftLocaleCodes.has(code) ? "rtl" : "ltr";
   // The app's first frame follows the platform's brightness too; a stored choice comes a frame later.
   html.dataset.theme ??= matchMedia("(prefers-color-scheme: dark)").matches ? "dark" : "light";
-
-  const logo = svgElement(doc, {
-    tag: "svg",
-    attrs: { viewBox: appLogoViewBox },
-    children: appLogoShapes("logo-bg-early"),
-  });
-  logo.setAttribute("width", splashLogoSize);
-  logo.setAttribute("height", splashLogoSize);
-  logo.setAttribute("aria-hidden", "true");
-  const title = htmlElement(doc, "h1", "ts-bold24 splash-screen__title", doc.createTextNode(titleIn(code)));
-  const column = htmlElement(
-    doc,
-    "div",
-    "splash-screen__column",
-    htmlElement(doc, "div", "splash-screen__logo", logo),
-    title,
-  );
-  const route = htmlElement(
-    doc,
-    "div",
-    "route",
-    htmlElement(doc, "main", "screen screen--splash splash-screen", column),
-  );
-  route.dataset.route = RouteNames.splashRoute;
-  root.append(htmlElement(doc, "div", "app-column", route));
-  drawn = { shownAt: performance.now(), column };
+  root.append(build(doc, earlySplashMarkup(code)));
+  drawn = { shownAt: performance.now(), column: root.querySelector(".splash-screen__column") };
   return true;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Box } from "../../platform/storage/box";
 import { RouteNames } from "../../framework/route_names";
 import { BoxKeys } from "../../utils/constants/box_keys";
-import { splashImagesToPreload, startSplash } from "./splash_flow";
+import { remainingSplashMs, splashImagesToPreload, startSplash } from "./splash_flow";
 
 function setUp(introShown: unknown) {
   const box = Box.inMemory();
@@ -56,5 +56,14 @@ describe("splash", () => {
     const images = { always: ["logo", "menu"], firstRun: ["onboarding", "avatar"] };
     expect(splashImagesToPreload(false, images)).toEqual(["logo", "menu", "onboarding", "avatar"]);
     expect(splashImagesToPreload(true, images)).toEqual(["logo", "menu"]);
+  });
+
+  it.each([
+    ["shown just now", 1000, 1000, 3000],
+    ["shown 400 ms ago", 1000, 1400, 2600],
+    ["shown longer ago than the wait", 1000, 4500, 0],
+    ["a clock that went back", 1000, 900, 3000],
+  ])("the wait counts from the splash's first paint: %s", (_case, shownAt, now, left) => {
+    expect(remainingSplashMs(shownAt, now)).toBe(left);
   });
 });

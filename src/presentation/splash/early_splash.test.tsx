@@ -1,0 +1,58 @@
+import { renderToStaticMarkup } from "react-dom/server";
+import { describe, expect, it } from "vitest";
+import { AppShell } from "../../framework/app_shell";
+import { Navigator } from "../../framework/navigation";
+import { RouteNames } from "../../framework/route_names";
+import { AppLocale } from "../../i18n/app_locale";
+import type { AppLocaleCode } from "../../i18n/locale_codes";
+import { LocaleSettings } from "../../i18n/locale_settings";
+import { TranslationContext } from "../../i18n/translation_context";
+import { Box } from "../../platform/storage/box";
+import { BoxKeys } from "../../utils/constants/box_keys";
+import { earlySplashMarkup, storedLocaleCode, type SplashNode } from "./early_splash";
+import { SplashScreen } from "./splash_screen";
+
+const escapeText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+function serialize(item: SplashNode | string): string {
+  if (typeof item === "string") return escapeText(item);
+  const attrs = Object.entries(item.attrs)
+    .map(([name, value]) => ` ${name}="${escapeText(value).replace(/"/g, "&quot;")}"`)
+    .join("");
+  return `<${item.tag}${attrs}>${item.children.map(serialize).join("")}</${item.tag}>`;
+}
+
+/** What the app's root view draws while the splash route is open, in a locale. */
+function appSplash(code: AppLocaleCode): string {
+  const nav = new Navigator();
+  nav.setRoutes({ [RouteNames.splashRoute]: { screen: SplashScreen } });
+  void nav.open(RouteNames.splashRoute);
+  const locale = AppLocale[code];
+  const data = { locale, translations: LocaleSettings.instance.textsOf(locale), languageTag: locale.languageCode };
+  return renderToStaticMarkup(
+    <TranslationContext.Provider value={data}>
+      <div className="app-column">
+        <AppShell nav={nav} />
+      </div>
+    </TranslationContext.Provider>,
+  );
+}
+
+const sameGradient = (markup: string) => markup.replace(/logo-bg-[^"#)]+/g, "logo-bg");
+
+describe("the splash painted before the app loads", () => {
+  it.each<AppLocaleCode>(["en", "hi", "ur", "sat"])("draws in %s the very elements the splash route draws", (code) => {
+    expect(sameGradient(serialize(earlySplashMarkup(code)))).toBe(sameGradient(appSplash(code)));
+  });
+
+  it.each([
+    ["nothing stored (the first start)", undefined, undefined],
+    ["an empty code", "", undefined],
+    ["a known code", "ta", "ta"],
+    ["a code the app reads as English", "hi-IN", "en"],
+  ])("takes its language from the box: %s", (_case, stored, expected) => {
+    const box = Box.inMemory();
+    if (stored !== undefined) void box.write(BoxKeys.preferredAppLocale.name, stored);
+    expect(storedLocaleCode(box)).toBe(expected);
+  });
+});
