@@ -28,7 +28,11 @@ function appSplash(code: AppLocaleCode): string {
   nav.setRoutes({ [RouteNames.splashRoute]: { screen: SplashScreen } });
   void nav.open(RouteNames.splashRoute);
   const locale = AppLocale[code];
-  const data = { locale, translations: LocaleSettings.instance.textsOf(locale), languageTag: locale.languageCode };
+  const data = {
+    locale,
+    translations: LocaleSettings.instance.textsOf(locale),
+    languageTag: locale.languageCode,
+  };
   return renderToStaticMarkup(
     <TranslationContext.Provider value={data}>
       <div className="app-column">
@@ -41,9 +45,12 @@ function appSplash(code: AppLocaleCode): string {
 const sameGradient = (markup: string) => markup.replace(/logo-bg-[^"#)]+/g, "logo-bg");
 
 describe("the splash painted before the app loads", () => {
-  it.each<AppLocaleCode>(["en", "hi", "ur", "sat"])("draws in %s the very elements the splash route draws", (code) => {
-    expect(sameGradient(serialize(earlySplashMarkup(code)))).toBe(sameGradient(appSplash(code)));
-  });
+  it.each<AppLocaleCode>(["en", "hi", "ur", "sat"])(
+    "draws in %s the very elements the splash route draws",
+    (code) => {
+      expect(sameGradient(serialize(earlySplashMarkup(code)))).toBe(sameGradient(appSplash(code)));
+    },
+  );
 
   it.each([
     ["nothing stored (the first start)", undefined, undefined],
