@@ -41,8 +41,12 @@ const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => 
  */
 export function LottieAnimation({ animationPath, loadingText }: Props) {
   const card = useRef<HTMLDivElement>(null);
-  // Keyboard focus leaves whatever is beneath, so nothing there can be used either.
-  useEffect(() => card.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    // Keyboard focus leaves whatever is beneath, so nothing there can be used either. Taken in the
+    // next frame, whose style and layout it needs anyway, not in the task that showed the overlay.
+    const frame = requestAnimationFrame(() => card.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div
       className="loading-overlay"

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { barLoopOf, playBarLoop, type BarLoop } from "./bar_loop";
 
 interface Props {
   /** Asset path under the app's base, e.g. "assets/animation/lottie_animation/loading_line_animation.json". */
@@ -51,6 +52,14 @@ async function fetchAnimation(path: string): Promise<Record<string, unknown>> {
   return data;
 }
 
+// What each file plays as when the compositor can play it alone; undefined: the player plays it.
+const barLoops = new Map<string, BarLoop | undefined>();
+
+function barLoopFor(path: string, data: Record<string, unknown>): BarLoop | undefined {
+  if (!barLoops.has(path)) barLoops.set(path, barLoopOf(data));
+  return barLoops.get(path);
+}
+
 function loadAnimationData(path: string): Promise<Record<string, unknown>> {
   let loading = animations.get(path);
   if (loading === undefined) {
@@ -73,7 +82,7 @@ interface KeptAnimation {
 const kept = new Map<string, Promise<KeptAnimation>>();
 
 function build(lottie: Player, data: Record<string, unknown>, container: HTMLElement, autoplay: boolean) {
-  return lottie.loadAnimation({
+  const item = lottie.loadAnimation({
     container,
     renderer: "svg",
     loop: true,
@@ -81,6 +90,9 @@ function build(lottie: Player, data: Record<string, unknown>, container: HTMLEle
     // The player writes into the data it is given; each build gets its own copy of the kept one.
     animationData: structuredClone(data),
   });
+  // Drawn at the file's own frame rate: the display's faster frames would redraw the same picture.
+  item.setSubframe(false);
+  return item;
 }
 
 function keptAnimation(path: string): Promise<KeptAnimation> {
@@ -97,15 +109,20 @@ function keptAnimation(path: string): Promise<KeptAnimation> {
   return building;
 }
 
-/** Fetches the player and builds an animation ahead of its first use, when the page has nothing else to do. */
+/**
+ * Fetches the file, and the player and a built animation when the file needs them, ahead of its
+ * first use, when the page has nothing else to do.
+ */
 export function preloadAnimation(path: string): void {
   const start = () =>
-    void keptAnimation(path).catch((error: unknown) => console.debug("animation not preloaded", error));
+    void loadAnimationData(path)
+      .then((data) => (barLoopFor(path, data) === undefined ? keptAnimation(path) : undefined))
+      .catch((error: unknown) => console.debug("animation not preloaded", error));
   if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 5000 });
   else setTimeout(start, 1000);
 }
 
-/** Plays an animation file in a loop; the player is fetched only when the first one is shown. */
+/** Plays an animation file in a loop; the player is fetched only for a file the compositor cannot play alone. */
 export function LottiePlayer({ animationPath, fallback, className }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
@@ -117,6 +134,15 @@ export function LottiePlayer({ animationPath, fallback, className }: Props) {
     let release: (() => void) | undefined;
     void (async () => {
       try {
+        const data = await loadAnimationData(animationPath);
+        if (cancelled) return;
+        const bars = barLoopFor(animationPath, data);
+        const playing = bars === undefined ? undefined : playBarLoop(container, bars);
+        if (playing !== undefined) {
+          release = () => playing.stop();
+          setReady(true);
+          return;
+        }
         const shared = await keptAnimation(animationPath);
         if (cancelled) return;
         if (!shared.inUse) {

@@ -376,3 +376,56 @@ test("the picker: a search shows its matches in open sections, clearing restores
   await header("beta").click();
   await titleInView("beta");
 });
+
+test("the loading overlay draws its animation file's bar heights without fetching the player", async ({
+  page,
+  standin,
+}) => {
+  const scripts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(request.url());
+  });
+  await openTextScreen(page, {
+    preferred_source_lang_text_screen: "hi",
+    preferred_target_lang_text_screen: "ta",
+  });
+  await sourceField(page).fill("नमस्ते");
+  standin.delay("POST", "/compute/pipeline", 5000);
+  await translateButton(page).click();
+  const overlay = page.getByRole("alertdialog", { name: english.computeCallLoadingText });
+  await expect(overlay.locator(".bar-loop .stage > span")).toHaveCount(21);
+
+  // Stopped at the file's frame 12 (of 48 at 30 fps), each bar is as tall as the file says there.
+  const file = (await (
+    await page.request.get("/assets/animation/lottie_animation/loading_line_animation.json")
+  ).json()) as {
+    w: number;
+    layers: { shapes: { it: { s: { k: { t: number; s: [number, number] }[] } }[] }[] }[];
+  };
+  const expected = file.layers
+    .map((layer) => layer.shapes[0]?.it[0]?.s.k.find((key) => key.t === 12)?.s[1] ?? -1)
+    .reverse();
+  const drawn = await page.evaluate(() => {
+    const tree = document.querySelector(".loading-overlay .bar-loop")?.shadowRoot;
+    const stage = tree?.querySelector(".stage");
+    if (tree == null || stage == null) return undefined;
+    for (const animation of tree.getAnimations()) {
+      animation.pause();
+      animation.currentTime = (12 / 30) * 1000;
+    }
+    const parts = [...stage.querySelectorAll("span")].map((part) => part.getBoundingClientRect());
+    const bars: number[] = [];
+    // Each bar: its middle, then its two caps.
+    for (let i = 0; i + 2 < parts.length; i += 3) {
+      const [middle, up, down] = [parts[i], parts[i + 1], parts[i + 2]];
+      if (middle === undefined || up === undefined || down === undefined) return undefined;
+      bars.push(Math.max(middle.bottom, down.bottom) - Math.min(middle.top, up.top));
+    }
+    return { bars, scale: stage.getBoundingClientRect().width };
+  });
+  expect(drawn).toBeDefined();
+  const scale = (drawn?.scale ?? 0) / file.w;
+  expect(drawn?.bars.map((height) => Math.round(height / scale))).toEqual(expected.map(Math.round));
+  expect(scripts.filter((url) => url.includes("lottie_light"))).toEqual([]);
+  standin.delay("POST", "/compute/pipeline", null);
+});
