@@ -31,6 +31,8 @@ export function useFieldBinding<E extends FieldElement>(
     if (reported.current.text === text && reported.current.cursor === cursor) return;
     reported.current = { text, cursor };
     if (field.value !== text) field.value = text;
+    // A read-only result has no caret to place; placing one would cost a selection change.
+    if (field.readOnly) return;
     const at = Math.min(Math.max(cursor, 0), text.length);
     field.setSelectionRange(at, at);
   }, [text, cursor]);

@@ -19,6 +19,7 @@ import { TransliterationHints } from "../../common/widgets/transliteration_hints
 import { SpeakerStatus } from "../../enums/speaker_status";
 import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
+import { useValueAfterPaint } from "../../framework/use_value_after_paint";
 import { Translations } from "../../i18n/translations";
 import { RouteNames } from "../../framework/route_names";
 import { h } from "../../utils/design_scale";
@@ -52,6 +53,8 @@ const SourceLangInput = observer(function SourceLangInput({
     controller.onSourceTextChanged(text, source.cursor),
   );
   const count = controller.sourceTextCharCount;
+  // The result's text is drawn first; the row under the source follows a frame later.
+  const isTranslateCompleted = useValueAfterPaint(controller.isTranslateCompleted);
 
   return (
     <section
@@ -65,7 +68,7 @@ const SourceLangInput = observer(function SourceLangInput({
         value={binding.value}
         onChange={binding.onChange}
         onSelect={binding.onSelect}
-        placeholder={controller.isTranslateCompleted ? undefined : translation.textTranslateHintText}
+        placeholder={isTranslateCompleted ? undefined : translation.textTranslateHintText}
         aria-label={translation.kTranslateSourceTitle}
         maxLength={maxTextCharacters}
         enterKeyHint="done"
@@ -89,7 +92,7 @@ const SourceLangInput = observer(function SourceLangInput({
         />
       )}
       <div className="text-panel__bottom text-input__bottom">
-        {controller.isTranslateCompleted ? (
+        {isTranslateCompleted ? (
           <ASRAndTTSActions actionText={source.text.trim()} speakerStatus={SpeakerStatus.hidden} />
         ) : (
           <>
@@ -105,6 +108,52 @@ const SourceLangInput = observer(function SourceLangInput({
       </div>
     </section>
   );
+});
+
+interface ResultPanelProps {
+  readonly controller: TextTranslateController;
+  readonly focusNode: FocusNode;
+  readonly translation: Translations;
+  readonly onFeedbackTap: () => void;
+}
+
+/** The result field; its own view, so a new result redraws only this and the source panel. */
+const ResultPanel = observer(function ResultPanel({
+  controller,
+  focusNode,
+  translation,
+  onFeedbackTap,
+}: ResultPanelProps) {
+  const isTranslateCompleted = useValueAfterPaint(controller.isTranslateCompleted);
+  return (
+    <TextFieldWithActions
+      textController={controller.targetLangTextController}
+      focusNode={focusNode}
+      label={translation.kTranslateTargetTitle}
+      readOnly
+      showActions
+      actionText={controller.targetOutputText}
+      characterCount={controller.targetLangTextController.text.length}
+      speakerStatus={SpeakerStatus.hidden}
+      showFeedback={isTranslateCompleted}
+      expandFeedback={controller.expandFeedbackIcon}
+      onFeedbackTap={onFeedbackTap}
+      backgroundColor={cssColor("highlightedTextFieldColor")}
+      borderColor={cssColor("textFieldBorderColor")}
+    />
+  );
+});
+
+const LoadingOverlay = observer(function LoadingOverlay({
+  controller,
+  loadingText,
+}: {
+  readonly controller: TextTranslateController;
+  readonly loadingText: string;
+}) {
+  return controller.isLoading ? (
+    <LottieAnimation animationPath={loadingAnimationPath} loadingText={loadingText} />
+  ) : null;
 });
 
 /** The text translation screen: languages, the result, and the source panel at the bottom. */
@@ -184,20 +233,11 @@ export const TextTranslateScreen = observer(function TextTranslateScreen() {
             height: `calc(${h(690 * resultAreaShare)} - env(safe-area-inset-top) - env(safe-area-inset-bottom))`,
           }}
         >
-          <TextFieldWithActions
-            textController={controller.targetLangTextController}
+          <ResultPanel
+            controller={controller}
             focusNode={targetFocusNode}
-            label={translation.kTranslateTargetTitle}
-            readOnly
-            showActions
-            actionText={controller.targetOutputText}
-            characterCount={controller.targetLangTextController.text.length}
-            speakerStatus={SpeakerStatus.hidden}
-            showFeedback={controller.isTranslateCompleted}
-            expandFeedback={controller.expandFeedbackIcon}
+            translation={translation}
             onFeedbackTap={onFeedbackTap}
-            backgroundColor={cssColor("highlightedTextFieldColor")}
-            borderColor={cssColor("textFieldBorderColor")}
           />
         </div>
         {/* Room for the panel over the column; none while typing, when the panel covers the result. */}
@@ -217,12 +257,7 @@ export const TextTranslateScreen = observer(function TextTranslateScreen() {
         onTranslateTap={onTranslateTap}
       />
 
-      {controller.isLoading && (
-        <LottieAnimation
-          animationPath={loadingAnimationPath}
-          loadingText={translation.computeCallLoadingText}
-        />
-      )}
+      <LoadingOverlay controller={controller} loadingText={translation.computeCallLoadingText} />
     </div>
   );
 });
