@@ -171,18 +171,32 @@ export async function translateTapRuns(browser: Browser, origin: string, runs: n
       await top.locator(".text-input__field").blur();
       await page.waitForTimeout(300);
       await slowDown(context, page);
-      // The first frame showing the result: the frame's callbacks run just before it is drawn.
+      // The first frame showing the result: the frame's callbacks run just before it is drawn. The
+      // watch waits for the result field to be written (its value, or its text) instead of asking
+      // for every frame, which would make the page draw on the main thread all through the wait.
       await page.evaluate(`(() => {
         const marks = window.benchMarks;
-        const watch = () =>
+        const result = document.querySelector(".text-screen__result textarea");
+        if (result === null) throw new Error("no result field");
+        let armed = false;
+        const check = () => {
+          if (armed) return;
+          armed = true;
           requestAnimationFrame(() => {
-            const result = document.querySelector(".text-screen__result textarea");
-            if ((result?.value ?? "") === "") return watch();
+            armed = false;
+            if (result.value === "" || "painted" in marks) return;
             const channel = new MessageChannel();
             channel.port1.onmessage = () => (marks.painted = performance.now());
             channel.port2.postMessage(undefined);
           });
-        watch();
+        };
+        const value = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value");
+        Object.defineProperty(result, "value", {
+          configurable: true,
+          get() { return value.get.call(this); },
+          set(text) { value.set.call(this, text); check(); },
+        });
+        new MutationObserver(check).observe(result, { childList: true, characterData: true, subtree: true });
       })()`);
       // A finger's tap straight through the browser's input, as a phone sends it: no test-driver work
       // runs in the page between the touch and the click.
@@ -192,12 +206,12 @@ export async function translateTapRuns(browser: Browser, origin: string, runs: n
       const input = await context.newCDPSession(page);
       await input.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
       await input.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      // Polled by a timer: the driver's default polls on every frame, which would make the page draw
+      // on the main thread all through the wait.
       await page.waitForFunction(
         () => "painted" in (window as unknown as { benchMarks: object }).benchMarks,
         undefined,
-        {
-          timeout: 30_000,
-        },
+        { polling: 250, timeout: 30_000 },
       );
       const marks = await page.evaluate(
         () => (window as unknown as { benchMarks: Record<string, number> }).benchMarks,
