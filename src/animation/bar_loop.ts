@@ -269,6 +269,5 @@ export function playBarLoop(container: HTMLElement, loop: BarLoop): PlayingBars 
   stage.style.aspectRatio = `${loop.width} / ${loop.height}`;
   for (const name of drawn.classes) stage.appendChild(document.createElement("span")).className = name;
   container.appendChild(host);
-  // Taken out after the frame that hides it, which then has nothing to remove.
-  return { stop: () => void setTimeout(() => host.remove(), 0) };
+  return { stop: () => host.remove() };
 }
