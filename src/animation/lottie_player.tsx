@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { barLoopOf, playBarLoop, type BarLoop } from "./bar_loop";
 
 interface Props {
@@ -55,6 +55,11 @@ async function fetchAnimation(path: string): Promise<Record<string, unknown>> {
 // What each file plays as when the compositor can play it alone; undefined: the player plays it.
 const barLoops = new Map<string, BarLoop | undefined>();
 
+/** The bars of a file already loaded, read without waiting; undefined: not loaded, or not bars. */
+function knownBarLoop(path: string): BarLoop | undefined {
+  return barLoops.get(path);
+}
+
 function barLoopFor(path: string, data: Record<string, unknown>): BarLoop | undefined {
   if (!barLoops.has(path)) barLoops.set(path, barLoopOf(data));
   return barLoops.get(path);
@@ -63,7 +68,11 @@ function barLoopFor(path: string, data: Record<string, unknown>): BarLoop | unde
 function loadAnimationData(path: string): Promise<Record<string, unknown>> {
   let loading = animations.get(path);
   if (loading === undefined) {
-    loading = fetchAnimation(path);
+    loading = fetchAnimation(path).then((data) => {
+      // Read once it arrives, so that an overlay shown later can draw its bars at once.
+      barLoopFor(path, data);
+      return data;
+    });
     animations.set(path, loading);
     // A failed load is tried again next time.
     loading.catch(() => animations.delete(path));
@@ -125,11 +134,20 @@ export function preloadAnimation(path: string): void {
 /** Plays an animation file in a loop; the player is fetched only for a file the compositor cannot play alone. */
 export function LottiePlayer({ animationPath, fallback, className }: Props) {
   const host = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => knownBarLoop(animationPath) !== undefined);
 
-  useEffect(() => {
+  // Before the first paint: bars already known are drawn in the same frame as the overlay, so the
+  // stand-in is never drawn and nothing is drawn twice.
+  useLayoutEffect(() => {
     const container = host.current;
     if (container === null) return;
+    const known = knownBarLoop(animationPath);
+    const drawn = known === undefined ? undefined : playBarLoop(container, known);
+    if (drawn !== undefined) {
+      setReady(true);
+      return () => drawn.stop();
+    }
+    setReady(false);
     let cancelled = false;
     let release: (() => void) | undefined;
     void (async () => {

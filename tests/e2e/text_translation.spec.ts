@@ -377,6 +377,36 @@ test("the picker: a search shows its matches in open sections, clearing restores
   await titleInView("beta");
 });
 
+test("a loading overlay shown again draws its bars in its first frame, never the stand-in wave", async ({
+  page,
+}) => {
+  // Home's overlay has shown at start-up, so the animation file is known by now.
+  await openTextScreen(page, {
+    preferred_source_lang_text_screen: "hi",
+    preferred_target_lang_text_screen: "ta",
+  });
+  await sourceField(page).fill("नमस्ते");
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { overlaySeen: string[] }).overlaySeen = seen;
+    // What each new overlay holds when it enters the page, before any frame has drawn it.
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains("loading-overlay"))
+            seen.push(
+              `bars ${node.querySelectorAll(".bar-loop").length}, wave ${node.querySelectorAll(".voice-wave:not(.voice-wave--hidden)").length}`,
+            );
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await translateButton(page).click();
+  await expect(resultField(page)).not.toHaveValue("");
+  await expect(page.locator(".loading-overlay")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { overlaySeen: string[] }).overlaySeen)).toEqual([
+    "bars 1, wave 0",
+  ]);
+});
+
 test("the loading overlay draws its animation file's bar heights without fetching the player", async ({
   page,
   standin,
