@@ -64,6 +64,10 @@ try {
     console.log(
       `tap: touch to click dispatch (the browser drawing the press; no budget): ${delays.join(", ")} ms`,
     );
+    const phases = taps.map((t) => t.answerPhases.map(Math.round).join("/"));
+    console.log(
+      `answer to paint, by phase (headers to body read / to result written / to painted): ${phases.join(", ")} ms`,
+    );
   }
   if (taps.length > 0)
     measures.push(

@@ -124,6 +124,8 @@ export interface TapTimes {
   readonly inputDelay: number;
   readonly tapToSend: number;
   readonly answerToPaint: number;
+  /** Where answerToPaint goes: the headers to the first body chunk read, that to the result written, that to painted. */
+  readonly answerPhases: readonly [body: number, written: number, painted: number];
 }
 
 /** On the text screen with a typed text: the tap to the compute request leaving, the answer to the result painted. */
@@ -155,6 +157,14 @@ export async function translateTapRuns(browser: Browser, origin: string, runs: n
       const answer = original(input, init);
       if (compute) answer.then(() => (marks.answered = performance.now()), () => undefined);
       return answer;
+    };
+    // The first chunk of the answer's body read by the page.
+    const read = ReadableStreamDefaultReader.prototype.read;
+    ReadableStreamDefaultReader.prototype.read = function () {
+      const chunk = read.call(this);
+      if (marks.answered !== undefined && marks.bodyRead === undefined)
+        chunk.then(() => (marks.bodyRead ??= performance.now()), () => undefined);
+      return chunk;
     };
   }`);
   const results: TapTimes[] = [];
@@ -194,7 +204,11 @@ export async function translateTapRuns(browser: Browser, origin: string, runs: n
         Object.defineProperty(result, "value", {
           configurable: true,
           get() { return value.get.call(this); },
-          set(text) { value.set.call(this, text); check(); },
+          set(text) {
+            if (text !== "") marks.written ??= performance.now();
+            value.set.call(this, text);
+            check();
+          },
         });
         new MutationObserver(check).observe(result, { childList: true, characterData: true, subtree: true });
       })()`);
@@ -216,16 +230,23 @@ export async function translateTapRuns(browser: Browser, origin: string, runs: n
       const marks = await page.evaluate(
         () => (window as unknown as { benchMarks: Record<string, number> }).benchMarks,
       );
-      const { touched, tap, sent, answered, painted } = marks;
+      const { touched, tap, sent, answered, bodyRead, written, painted } = marks;
       if (
         touched === undefined ||
         tap === undefined ||
         sent === undefined ||
         answered === undefined ||
+        bodyRead === undefined ||
+        written === undefined ||
         painted === undefined
       )
         throw new Error(`translate tap: marks missing ${JSON.stringify(marks)}`);
-      results.push({ inputDelay: tap - touched, tapToSend: sent - tap, answerToPaint: painted - answered });
+      results.push({
+        inputDelay: tap - touched,
+        tapToSend: sent - tap,
+        answerToPaint: painted - answered,
+        answerPhases: [bodyRead - answered, written - bodyRead, painted - written],
+      });
       await page.close();
     }
   } finally {
