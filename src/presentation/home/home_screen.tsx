@@ -54,7 +54,7 @@ export const HomeScreen = observer(function HomeScreen() {
         </div>
       </div>
       {homeController.isLoading && (
-        // The overlay fetches its animation player the first time it shows.
+        // The overlay fetches its animation file the first time it shows.
         <LottieAnimation
           animationPath={loadingAnimationPath}
           loadingText={translation.kHomeLoadingAnimationText}
