@@ -53,38 +53,44 @@ const pageThemeColor: Plugin = {
  * The app's code is fetched and compiled while the small entry paints the splash: a module preload
  * of the start-up chunk and what it imports, run when the entry asks for it.
  */
-const preloadAppStart: Plugin = {
-  name: "tavrin-preload-app-start",
-  apply: "build",
-  transformIndexHtml: {
-    order: "post",
-    handler(_html, { bundle }) {
-      if (bundle === undefined) return [];
-      const files: string[] = [];
-      const visit = (fileName: string) => {
-        const output = bundle[fileName];
-        if (output?.type !== "chunk" || output.isEntry || files.includes(fileName)) return;
-        files.push(fileName);
-        output.imports.forEach(visit);
-      };
-      for (const output of Object.values(bundle)) {
-        if (output.type === "chunk" && (output.facadeModuleId ?? "").endsWith("/src/startup/app_start.tsx"))
-          visit(output.fileName);
-      }
-      return files.map((file) => ({
-        tag: "link",
-        attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
-        injectTo: "head" as const,
-      }));
+function preloadAppStart(): Plugin {
+  let base = "/";
+  return {
+    name: "tavrin-preload-app-start",
+    apply: "build",
+    configResolved: (config) => {
+      base = config.base;
     },
-  },
-};
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const files: string[] = [];
+        const visit = (fileName: string) => {
+          const output = bundle[fileName];
+          if (output?.type !== "chunk" || output.isEntry || files.includes(fileName)) return;
+          files.push(fileName);
+          output.imports.forEach(visit);
+        };
+        for (const output of Object.values(bundle)) {
+          if (output.type === "chunk" && (output.facadeModuleId ?? "").endsWith("/src/startup/app_start.tsx"))
+            visit(output.fileName);
+        }
+        return files.map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
     pageThemeColor,
-    preloadAppStart,
+    preloadAppStart(),
     shell.plugin,
     VitePWA({
       registerType: "prompt",

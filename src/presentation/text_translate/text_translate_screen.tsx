@@ -34,10 +34,14 @@ import "./text_translate_screen.css";
 const inputPanelShare = 0.34;
 const resultAreaShare = 0.43;
 
-interface InputPanelProps {
+/** What both panels of the screen are drawn from. */
+interface PanelProps {
   readonly controller: TextTranslateController;
   readonly focusNode: FocusNode;
   readonly translation: Translations;
+}
+
+interface InputPanelProps extends PanelProps {
   readonly onTranslateTap: () => void;
 }
 
@@ -110,10 +114,7 @@ const SourceLangInput = observer(function SourceLangInput({
   );
 });
 
-interface ResultPanelProps {
-  readonly controller: TextTranslateController;
-  readonly focusNode: FocusNode;
-  readonly translation: Translations;
+interface ResultPanelProps extends PanelProps {
   readonly onFeedbackTap: () => void;
 }
 
