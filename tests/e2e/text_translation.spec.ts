@@ -407,6 +407,33 @@ test("a loading overlay shown again draws its bars in its first frame, never the
   ]);
 });
 
+test("on a touch screen a control under the finger keeps its resting colour: nothing stays tinted after a tap", async ({
+  page,
+}) => {
+  await openTextScreen(page, {
+    preferred_source_lang_text_screen: "hi",
+    preferred_target_lang_text_screen: "ta",
+  });
+  await sourceField(page).fill("नमस्ते");
+  const swap = top(page).getByRole("button", { name: swapLabel });
+  const looks = () =>
+    page.evaluate(() => {
+      const at = (selector: string, pseudo?: string) => {
+        const element = document.querySelector(`.route:not([hidden]) ${selector}`);
+        if (element === null) throw new Error(`no ${selector}`);
+        const style = getComputedStyle(element, pseudo);
+        return `${style.backgroundColor} ${style.opacity}`;
+      };
+      return [at(".language-row__swap"), at(".language-button"), at(".text-input__translate", "::after")];
+    });
+  const resting = await looks();
+  // The pointer a tap leaves behind, over each control in turn.
+  for (const control of [swap, sourceButton(page), translateButton(page)]) {
+    await control.hover();
+    expect(await looks()).toEqual(resting);
+  }
+});
+
 test("the loading overlay draws its animation file's bar heights without fetching the player", async ({
   page,
   standin,
