@@ -252,6 +252,14 @@ function drawnOf(loop: BarLoop): Drawn | undefined {
 }
 
 /**
+ * Makes the loop's rules ahead of its first showing, so that showing it only adds elements;
+ * false when this browser cannot play it.
+ */
+export function prepareBarLoop(loop: BarLoop): boolean {
+  return drawnOf(loop) !== undefined;
+}
+
+/**
  * Draws the loop into `container` (sized to the file's shape) and plays it until stopped, or
  * returns undefined when this browser cannot.
  */

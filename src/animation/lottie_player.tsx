@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { barLoopOf, playBarLoop, type BarLoop } from "./bar_loop";
+import { barLoopOf, playBarLoop, prepareBarLoop, type BarLoop } from "./bar_loop";
 
 interface Props {
   /** Asset path under the app's base, e.g. "assets/animation/lottie_animation/loading_line_animation.json". */
@@ -119,13 +119,17 @@ function keptAnimation(path: string): Promise<KeptAnimation> {
 }
 
 /**
- * Fetches the file, and the player and a built animation when the file needs them, ahead of its
- * first use, when the page has nothing else to do.
+ * Fetches the file and makes what its first showing needs (the bars' rules, or the player and a
+ * built animation), ahead of its first use, when the page has nothing else to do.
  */
 export function preloadAnimation(path: string): void {
   const start = () =>
     void loadAnimationData(path)
-      .then((data) => (barLoopFor(path, data) === undefined ? keptAnimation(path) : undefined))
+      .then((data) => {
+        const bars = barLoopFor(path, data);
+        if (bars !== undefined && prepareBarLoop(bars)) return undefined;
+        return keptAnimation(path);
+      })
       .catch((error: unknown) => console.debug("animation not preloaded", error));
   if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 5000 });
   else setTimeout(start, 1000);

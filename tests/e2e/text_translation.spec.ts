@@ -434,6 +434,38 @@ test("on a touch screen a control under the finger keeps its resting colour: not
   }
 });
 
+test("the first loading overlay of a start makes its animation's rules while the screen is idle, not on the tap", async ({
+  page,
+}) => {
+  await openTextScreen(page, {
+    preferred_source_lang_text_screen: "hi",
+    preferred_target_lang_text_screen: "ta",
+  });
+  await expect(resultField(page)).toBeVisible();
+  // Started again with fresh configurations, home shows no overlay: the Translate one is the first.
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    (window as unknown as { rulesMade: string[] }).rulesMade = made;
+    const insertRule = Object.getOwnPropertyDescriptor(CSSStyleSheet.prototype, "insertRule")?.value as (
+      this: CSSStyleSheet,
+      rule: string,
+      index?: number,
+    ) => number;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      made.push(document.querySelector(".loading-overlay") === null ? "before" : "shown");
+      return insertRule.call(this, rule, index);
+    };
+  });
+  await page.reload();
+  await openTextScreenFromHome(page);
+  const made = () => page.evaluate(() => (window as unknown as { rulesMade: string[] }).rulesMade);
+  await expect.poll(async () => (await made()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await sourceField(page).fill("नमस्ते");
+  await translateButton(page).click();
+  await expect(resultField(page)).not.toHaveValue("");
+  expect(await made()).not.toContain("shown");
+});
+
 test("the loading overlay draws its animation file's bar heights without fetching the player", async ({
   page,
   standin,
