@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileHints } from "./scripts/compile_hints_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 
 /** Light theme colours: the browser frame matches the home screen, the launch splash the splash screen. */
@@ -43,6 +44,9 @@ function appShellFiles(): { plugin: Plugin; files: Set<string> } {
 
 const shell = appShellFiles();
 
+/** The chunk the entry loads behind the splash: the libraries, the shell and home. */
+const startupModule = "/src/startup/app_start.tsx";
+
 /** The page's browser-frame colour is the manifest's, from one declaration. */
 const pageThemeColor: Plugin = {
   name: "tavrin-theme-color",
@@ -73,7 +77,7 @@ function preloadAppStart(): Plugin {
           output.imports.forEach(visit);
         };
         for (const output of Object.values(bundle)) {
-          if (output.type === "chunk" && (output.facadeModuleId ?? "").endsWith("/src/startup/app_start.tsx"))
+          if (output.type === "chunk" && (output.facadeModuleId ?? "").endsWith(startupModule))
             visit(output.fileName);
         }
         return files.map((file) => ({
@@ -161,6 +165,7 @@ export default defineConfig({
         ],
       },
     }),
+    compileHints(startupModule),
     precompress(),
   ],
   // The first-screen budget is measured by `npm run bench` (gzipped); this only quiets the raw-size warning.
