@@ -30,7 +30,7 @@ export function withEagerCompile(code: string): string {
 /**
  * Marks the app's on-demand chunks for eager compilation. A first tap on a screen then runs
  * compiled code, where it would otherwise stop to compile each function on its way to the
- * request (half the tap's work on a slow phone). Written last, after the bundler's own additions,
+ * request (much of the tap's work on a slow phone). Written last, after the bundler's own additions,
  * so the comment opens the file.
  */
 export function compileHints(startupModule: string): Plugin {

@@ -19,6 +19,8 @@ const targetButton = (page: Page) => top(page).locator('.language-button[data-si
 const hints = (page: Page) => top(page).locator(".hints__chip");
 const snackbar = (page: Page) => page.locator(".snackbar");
 const swapLabel = `${english.kTranslateSourceTitle} ⇄ ${english.kTranslateTargetTitle}`;
+/** The stored pair most tests start from. */
+const hindiToTamil = { preferred_source_lang_text_screen: "hi", preferred_target_lang_text_screen: "ta" };
 
 const computeRequests = (standin: Standin): RecordedRequest[] =>
   standin.requests.filter((r) => r.method === "POST" && r.path === "/compute/pipeline");
@@ -207,10 +209,7 @@ test("choose languages, transliterate, translate, copy and rate; the languages c
 });
 
 test("the 500-character limit, the swap, and no connection", async ({ page, context, standin }) => {
-  await openTextScreen(page, {
-    preferred_source_lang_text_screen: "hi",
-    preferred_target_lang_text_screen: "ta",
-  });
+  await openTextScreen(page, hindiToTamil);
   await expect(sourceButton(page)).toHaveText("Hindi");
   await expect(targetButton(page)).toHaveText("Tamil");
 
@@ -293,10 +292,7 @@ test("suggestions answering 300 ms late never replace a word with another word's
   page,
   standin,
 }) => {
-  await openTextScreen(page, {
-    preferred_source_lang_text_screen: "hi",
-    preferred_target_lang_text_screen: "ta",
-  });
+  await openTextScreen(page, hindiToTamil);
   await expect(sourceButton(page)).toHaveText("Hindi");
   standin.delay("POST", "/compute/pipeline", 300);
   const field = sourceField(page);
@@ -344,10 +340,7 @@ test("suggestions answering 300 ms late never replace a word with another word's
 test("the picker: a search shows its matches in open sections, clearing restores them, opening keeps the title in view", async ({
   page,
 }) => {
-  await openTextScreen(page, {
-    preferred_source_lang_text_screen: "hi",
-    preferred_target_lang_text_screen: "ta",
-  });
+  await openTextScreen(page, hindiToTamil);
   await sourceButton(page).click();
   await expect(top(page)).toHaveAttribute("data-route", "/language_selection_route");
   const header = (kind: string) => top(page).locator(`[data-section="${kind}"] .picker-section__header`);
@@ -381,10 +374,7 @@ test("a loading overlay shown again draws its bars in its first frame, never the
   page,
 }) => {
   // Home's overlay has shown at start-up, so the animation file is known by now.
-  await openTextScreen(page, {
-    preferred_source_lang_text_screen: "hi",
-    preferred_target_lang_text_screen: "ta",
-  });
+  await openTextScreen(page, hindiToTamil);
   await sourceField(page).fill("नमस्ते");
   await page.evaluate(() => {
     const seen: string[] = [];
@@ -410,10 +400,7 @@ test("a loading overlay shown again draws its bars in its first frame, never the
 test("on a touch screen a control under the finger keeps its resting colour: nothing stays tinted after a tap", async ({
   page,
 }) => {
-  await openTextScreen(page, {
-    preferred_source_lang_text_screen: "hi",
-    preferred_target_lang_text_screen: "ta",
-  });
+  await openTextScreen(page, hindiToTamil);
   await sourceField(page).fill("नमस्ते");
   const swap = top(page).getByRole("button", { name: swapLabel });
   const looks = () =>
@@ -437,10 +424,7 @@ test("on a touch screen a control under the finger keeps its resting colour: not
 test("the first loading overlay of a start makes its animation's rules while the screen is idle, not on the tap", async ({
   page,
 }) => {
-  await openTextScreen(page, {
-    preferred_source_lang_text_screen: "hi",
-    preferred_target_lang_text_screen: "ta",
-  });
+  await openTextScreen(page, hindiToTamil);
   await expect(resultField(page)).toBeVisible();
   // Started again with fresh configurations, home shows no overlay: the Translate one is the first.
   await page.addInitScript(() => {
@@ -474,10 +458,7 @@ test("the loading overlay draws its animation file's bar heights without fetchin
   page.on("request", (request) => {
     if (request.resourceType() === "script") scripts.push(request.url());
   });
-  await openTextScreen(page, {
-    preferred_source_lang_text_screen: "hi",
-    preferred_target_lang_text_screen: "ta",
-  });
+  await openTextScreen(page, hindiToTamil);
   await sourceField(page).fill("नमस्ते");
   standin.delay("POST", "/compute/pipeline", 5000);
   await translateButton(page).click();
