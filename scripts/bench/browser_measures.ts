@@ -196,7 +196,10 @@ export async function translateTapRuns(browser: Browser, origin: string, runs: n
             armed = false;
             if (result.value === "" || "painted" in marks) return;
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => (marks.painted = performance.now());
+            channel.port1.onmessage = () => {
+              marks.painted = performance.now();
+              window.benchPainted?.();
+            };
             channel.port2.postMessage(undefined);
           });
         };
@@ -212,6 +215,16 @@ export async function translateTapRuns(browser: Browser, origin: string, runs: n
         });
         new MutationObserver(check).observe(result, { childList: true, characterData: true, subtree: true });
       })()`);
+      // Awaited rather than polled: a poll compiles and runs the driver's check in the page, and one
+      // that fell between the tap and the paint would be counted as the app's work. Asked for before
+      // the tap, and given time to reach the page.
+      const paintSeen = page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            (window as unknown as { benchPainted: () => void }).benchPainted = done;
+          }),
+      );
+      await page.waitForTimeout(100);
       // A finger's tap straight through the browser's input, as a phone sends it: no test-driver work
       // runs in the page between the touch and the click.
       const box = await top.locator(".text-input__translate").boundingBox();
@@ -220,13 +233,13 @@ export async function translateTapRuns(browser: Browser, origin: string, runs: n
       const input = await context.newCDPSession(page);
       await input.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
       await input.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-      // Polled by a timer: the driver's default polls on every frame, which would make the page draw
-      // on the main thread all through the wait.
-      await page.waitForFunction(
-        () => "painted" in (window as unknown as { benchMarks: object }).benchMarks,
-        undefined,
-        { polling: 250, timeout: 30_000 },
-      );
+      let waited: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        paintSeen,
+        new Promise((_, fail) => {
+          waited = setTimeout(() => fail(new Error("translate tap: no result painted in 30 s")), 30_000);
+        }),
+      ]).finally(() => clearTimeout(waited));
       const marks = await page.evaluate(
         () => (window as unknown as { benchMarks: Record<string, number> }).benchMarks,
       );
