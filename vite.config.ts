@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileHints } from "./scripts/compile_hints_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
+import { startupChunkGroups, startupPreloads } from "./scripts/startup_chunks.ts";
 
 /** Light theme colours: the browser frame matches the home screen, the launch splash the splash screen. */
 const themeColor = "#f5faf5";
@@ -69,17 +70,7 @@ function preloadAppStart(): Plugin {
       order: "post",
       handler(_html, { bundle }) {
         if (bundle === undefined) return [];
-        const files: string[] = [];
-        const visit = (fileName: string) => {
-          const output = bundle[fileName];
-          if (output?.type !== "chunk" || output.isEntry || files.includes(fileName)) return;
-          files.push(fileName);
-          output.imports.forEach(visit);
-        };
-        for (const output of Object.values(bundle)) {
-          if (output.type === "chunk" && (output.facadeModuleId ?? "").endsWith(startupModule))
-            visit(output.fileName);
-        }
+        const files = startupPreloads(bundle, startupModule);
         return files.map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
@@ -165,7 +156,7 @@ export default defineConfig({
         ],
       },
     }),
-    compileHints(startupModule),
+    compileHints(),
     precompress(),
   ],
   // The first-screen budget is measured by `npm run bench` (gzipped); this only quiets the raw-size warning.
@@ -174,6 +165,9 @@ export default defineConfig({
     // A browser without module preloading only fetches the app a little later; the polyfill would run before the splash.
     modulePreload: { polyfill: false },
     sourcemap: false,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [...startupChunkGroups("/src/main.tsx", startupModule)] } },
+    },
     chunkSizeWarningLimit: 600,
     // Pictures stay files: inlined into a script they would ride in the first download as base64.
     assetsInlineLimit: (file) => (file.endsWith(".svg") ? false : undefined),

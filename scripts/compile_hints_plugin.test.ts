@@ -6,10 +6,8 @@ import {
   type ChunkFacts,
 } from "./compile_hints_plugin";
 
-const startup = "/src/startup/app_start.tsx";
 const chunk = (facts: Partial<ChunkFacts>): ChunkFacts => ({
   isEntry: false,
-  facadeModuleId: null,
   moduleIds: [],
   ...facts,
 });
@@ -24,18 +22,16 @@ describe("wantsEagerCompile", () => {
     ],
     ["the entry", chunk({ isEntry: true, moduleIds: ["/app/src/main.tsx"] }), false],
     [
-      "the start-up chunk",
-      chunk({ facadeModuleId: `/app${startup}`, moduleIds: [`/app${startup}`, "/app/src/shell.tsx"] }),
-      false,
+      "the start-up chunk of our own code",
+      chunk({ moduleIds: ["/app/src/startup/app_start.tsx", "/app/src/shell.tsx"] }),
+      true,
     ],
     [
-      "a library loaded on demand",
-      chunk({
-        facadeModuleId: "/app/node_modules/player/index.js",
-        moduleIds: ["/app/node_modules/player/index.js"],
-      }),
+      "the framework chunk",
+      chunk({ moduleIds: ["/app/node_modules/react/index.js", "/app/node_modules/react-dom/client.js"] }),
       false,
     ],
+    ["a library loaded on demand", chunk({ moduleIds: ["/app/node_modules/player/index.js"] }), false],
     [
       "a chunk mostly of a library",
       chunk({ moduleIds: ["/app/src/glue.ts", "/app/node_modules/x/a.js", "/app/node_modules/x/b.js"] }),
@@ -43,7 +39,7 @@ describe("wantsEagerCompile", () => {
     ],
     ["a chunk of the bundler's helpers only", chunk({ moduleIds: ["\0vite/preload-helper.js"] }), false],
   ])("%s: %s", (_name, facts, expected) => {
-    expect(wantsEagerCompile(facts, startup)).toBe(expected);
+    expect(wantsEagerCompile(facts)).toBe(expected);
   });
 });
 

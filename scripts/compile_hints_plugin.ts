@@ -6,19 +6,18 @@ export const eagerCompileComment = "//# allFunctionsCalledOnLoad";
 /** What the plugin reads of a chunk. */
 export interface ChunkFacts {
   readonly isEntry: boolean;
-  readonly facadeModuleId: string | null;
   readonly moduleIds: readonly string[];
 }
 
 const isLibrary = (id: string) => id.includes("/node_modules/");
 
 /**
- * Whether a chunk is the app's own code loaded on demand (a screen, its controller, the services
- * it calls). The entry and the start-up chunk hold what draws the splash and home, and the
- * libraries: compiled whole, they would delay the first screens.
+ * Whether a chunk is the app's own code past the entry: the start-up code, a screen, its
+ * controller, the services it calls. The entry draws the splash, and the libraries (the framework
+ * among them) hold much that never runs: compiled whole, they would delay the first screens.
  */
-export function wantsEagerCompile(chunk: ChunkFacts, startupModule: string): boolean {
-  if (chunk.isEntry || (chunk.facadeModuleId ?? "").endsWith(startupModule)) return false;
+export function wantsEagerCompile(chunk: ChunkFacts): boolean {
+  if (chunk.isEntry) return false;
   const ours = chunk.moduleIds.filter((id) => !isLibrary(id) && !id.startsWith("\0"));
   return ours.length > 0 && ours.length * 2 >= chunk.moduleIds.length;
 }
@@ -28,12 +27,12 @@ export function withEagerCompile(code: string): string {
 }
 
 /**
- * Marks the app's on-demand chunks for eager compilation. A first tap on a screen then runs
- * compiled code, where it would otherwise stop to compile each function on its way to the
- * request (much of the tap's work on a slow phone). Written last, after the bundler's own additions,
- * so the comment opens the file.
+ * Marks the app's own chunks for eager compilation. A first tap on a screen then runs compiled
+ * code, where it would otherwise stop to compile each function on its way to the request and
+ * again on the way from the answer (much of that work on a slow phone). Written last, after the
+ * bundler's own additions, so the comment opens the file.
  */
-export function compileHints(startupModule: string): Plugin {
+export function compileHints(): Plugin {
   return {
     name: "tavrin-compile-hints",
     apply: "build",
@@ -41,7 +40,7 @@ export function compileHints(startupModule: string): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type === "chunk" && wantsEagerCompile(output, startupModule))
+          if (output.type === "chunk" && wantsEagerCompile(output))
             output.code = withEagerCompile(output.code);
         }
       },
