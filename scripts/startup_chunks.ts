@@ -38,6 +38,7 @@ export function startupChunkGroups(entryModule: string, startupModule: string) {
   };
   const framework = { name: "framework", priority: 2, test: frameworkModules };
   const ownStartup = {
+    debugName: "app_start",
     name: (id: string, graph: ModuleGraph) => ((members ??= membersOf(graph)).has(id) ? "app_start" : null),
     priority: 1,
     // Its members are chosen by the graph above, not pulled in through what they import.
