@@ -45,7 +45,10 @@ function appShellFiles(): { plugin: Plugin; files: Set<string> } {
 
 const shell = appShellFiles();
 
-/** The chunk the entry loads behind the splash: the libraries, the shell and home. */
+/** The page's entry: it paints the splash and loads the start-up module. */
+const entryModule = "/src/main.tsx";
+
+/** What the entry loads behind the splash: the shell and home (the framework libraries ride apart). */
 const startupModule = "/src/startup/app_start.tsx";
 
 /** The page's browser-frame colour is the manifest's, from one declaration. */
@@ -166,7 +169,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [...startupChunkGroups("/src/main.tsx", startupModule)] } },
+      output: { codeSplitting: { groups: [...startupChunkGroups(entryModule, startupModule)] } },
     },
     chunkSizeWarningLimit: 600,
     // Pictures stay files: inlined into a script they would ride in the first download as base64.

@@ -16,7 +16,7 @@ export function staticClosure(root: string, graph: ModuleGraph): Set<string> {
 }
 
 /** The libraries every screen draws with; the app's own start-up code goes in a chunk apart from them. */
-export const frameworkModules = /[\\/]node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite)[\\/]/;
+const frameworkModules = /[\\/]node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite)[\\/]/;
 
 /**
  * The start-up chunk's grouping: the framework libraries in one chunk, and the app's own code that
