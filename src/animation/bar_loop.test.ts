@@ -23,10 +23,11 @@ describe("barLoopOf", () => {
     if (loop === undefined) return;
     expect(loop).toMatchObject({ width: 200, height: 100, durationMs: 1600 });
     expect(loop.bars).toHaveLength(7);
-    // The file lists its top layer first; the last bar drawn is the file's first.
-    const top = loop.bars.at(-1);
-    expect(top).toMatchObject({ x: 34, y: 50, width: 11, radius: 5.5, color: "rgb(255 153 51)" });
-    expect(top?.keys.map((key) => [key.offset, key.height])).toEqual([
+    // Left to right, the order of their colour columns.
+    expect(loop.bars.map((bar) => bar.x)).toEqual([34, 56, 78, 100, 122, 144, 166]);
+    const left = loop.bars[0];
+    expect(left).toMatchObject({ x: 34, y: 50, width: 11, radius: 5.5, color: "rgb(255 153 51)" });
+    expect(left?.keys.map((key) => [key.offset, key.height])).toEqual([
       [0, 43],
       [0.125, 63.5],
       [0.25, 72],
@@ -37,7 +38,7 @@ describe("barLoopOf", () => {
       [0.875, 22.5],
       [1, 43],
     ]);
-    expect(top?.keys[0]?.easing).toBe("cubic-bezier(0.55, 0, 0.45, 1)");
+    expect(left?.keys[0]?.easing).toBe("cubic-bezier(0.55, 0, 0.45, 1)");
   });
 
   // Anything the bars cannot draw exactly goes to the player instead.
@@ -53,6 +54,10 @@ describe("barLoopOf", () => {
     ["keys that stop before the loop ends", (data) => void sizeKeys(data).pop()],
     ["a bar shorter than its round ends", (data) => ((sizeKeys(data)[6] as Json).s = [11, 4])],
     ["a layer that starts late", (data) => (firstLayer(data).ip = 10)],
+    ["a bar whose heights change at other times", (data) => ((sizeKeys(data)[4] as Json).t = 25)],
+    ["a bar with another easing", (data) => ((sizeKeys(data)[1] as Json).o = { x: [0.2, 0.2], y: [0, 0] })],
+    ["bars that overlap side by side", (data) => (((firstLayer(data).ks as Json).p as Json).k = [60, 50, 0])],
+    ["a bar taller than the picture", (data) => ((sizeKeys(data)[2] as Json).s = [11, 120])],
     ["embedded assets", (data) => (data.assets = [{ id: "image_0" }])],
     ["no frame rate", (data) => delete data.fr],
   ])("leaves to the player %s", (_, change) => {

@@ -1,6 +1,8 @@
 // An animation file made only of rounded bars whose heights change, played by the browser's
-// compositor: each bar is a middle part that scales and two end caps that move, so no frame of it
-// runs script, style or layout on the main thread (the player redraws its vector paths each frame).
+// compositor: the bars are one strip of their colours, cut to their shapes by an outline that the
+// compositor moves between the file's keys. One animated element: no frame of it runs script, and
+// a frame the page draws anyway restyles one element, not one per bar (the player redraws its
+// vector paths each frame).
 
 /** One height of a bar at a point of the loop, and the easing towards the next. */
 export interface BarKey {
@@ -142,6 +144,29 @@ function barOf(layer: unknown, start: number, end: number): Bar | undefined {
   };
 }
 
+// One outline moves all the bars, so they must change at the same keys with the same easing.
+function inStep(bar: Bar, first: Bar | undefined): boolean {
+  return (
+    first !== undefined &&
+    bar.keys.length === first.keys.length &&
+    bar.keys.every((key, i) => key.offset === first.keys[i]?.offset && key.easing === first.keys[i]?.easing)
+  );
+}
+
+// Each bar has a column of its own colour, so no two may overlap side by side.
+const fitsBeside = (bar: Bar, next: Bar | undefined) =>
+  next === undefined || bar.x + bar.width / 2 <= next.x - next.width / 2;
+
+function within(bar: Bar, width: number, height: number): boolean {
+  const tallest = Math.max(...bar.keys.map((key) => key.height));
+  return (
+    bar.x - bar.width / 2 >= 0 &&
+    bar.x + bar.width / 2 <= width &&
+    bar.y - tallest / 2 >= 0 &&
+    bar.y + tallest / 2 <= height
+  );
+}
+
 /** The file as a bar loop, or undefined when it holds anything else (the player then plays it). */
 export function barLoopOf(data: Json): BarLoop | undefined {
   const { w, h, fr, ip, op, layers } = data;
@@ -155,108 +180,89 @@ export function barLoopOf(data: Json): BarLoop | undefined {
     if (bar === undefined) return undefined;
     bars.push(bar);
   }
-  // The file lists its top layer first; the page draws later elements on top.
-  bars.reverse();
+  bars.sort((a, b) => a.x - b.x);
+  if (!bars.every((bar, i) => fitsBeside(bar, bars[i + 1]) && inStep(bar, bars[0]) && within(bar, w, h)))
+    return undefined;
   return { width: w, height: h, durationMs: ((op - ip) / fr) * 1000, bars };
 }
-
-const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
 
 export interface PlayingBars {
   stop(): void;
 }
 
-/** One drawn part of a bar: where it sits and how it moves through the loop. */
-interface Part {
-  readonly box: string;
-  readonly frames: readonly {
-    readonly offset: number;
-    readonly easing: string;
-    readonly transform: string;
-  }[];
+const short = (n: number) => String(Math.round(n * 100) / 100);
+
+/** The outline of every bar at one key of the loop: a rounded rectangle each, as one path. */
+function outlineAt(loop: BarLoop, key: number): string {
+  return loop.bars
+    .map((bar) => {
+      const height = bar.keys[key]?.height ?? 0;
+      const r = short(bar.radius);
+      const [left, right] = [bar.x - bar.width / 2, bar.x + bar.width / 2];
+      const [top, bottom] = [bar.y - height / 2, bar.y + height / 2];
+      const to = (x: number, y: number) => `${short(x)} ${short(y)}`;
+      const arc = (x: number, y: number) => `A${r} ${r} 0 0 1 ${to(x, y)}`;
+      return (
+        `M${to(left, top + bar.radius)}${arc(left + bar.radius, top)}L${to(right - bar.radius, top)}` +
+        `${arc(right, top + bar.radius)}L${to(right, bottom - bar.radius)}${arc(right - bar.radius, bottom)}` +
+        `L${to(left + bar.radius, bottom)}${arc(left, bottom - bar.radius)}Z`
+      );
+    })
+    .join("");
 }
 
-function partsOf(loop: BarLoop): Part[] {
-  const parts: Part[] = [];
-  for (const bar of loop.bars) {
-    const tallest = Math.max(...bar.keys.map((key) => key.height));
-    const placed = (height: number, extra = "") =>
-      `left:${percent(bar.x - bar.width / 2, loop.width)};top:${percent(bar.y - height / 2, loop.height)};` +
-      `width:${percent(bar.width, loop.width)};height:${percent(height, loop.height)};background:${bar.color};${extra}`;
-    // The middle reaches a little into each cap, where the cap is still nearly its full width, so the
-    // softened ends of a scaled middle never show beside the caps.
-    const overlap = 0.2 * bar.radius;
-    const span = tallest - 2 * bar.radius + 2 * overlap;
-    if (tallest > 2 * bar.radius)
-      parts.push({
-        box: placed(span),
-        frames: bar.keys.map((key) => ({
-          offset: key.offset,
-          easing: key.easing,
-          transform: `scaleY(${(key.height - 2 * bar.radius + 2 * overlap) / span})`,
-        })),
-      });
-    if (bar.radius > 0)
-      for (const side of [-1, 1])
-        parts.push({
-          box: placed(2 * bar.radius, `border-radius:${(bar.radius / bar.width) * 100}% / 50%;`),
-          // A translation in percent is of the cap's own height (twice the radius). The cap is
-          // scaled a hair too: a layer that only moves is snapped to whole pixels, a scaled one is
-          // not, and the two would then meet with a notch.
-          frames: bar.keys.map((key) => ({
-            offset: key.offset,
-            easing: key.easing,
-            transform: `translateY(${(side * (key.height / 2 - bar.radius) * 100) / (2 * bar.radius)}%) scaleY(0.999)`,
-          })),
-        });
-  }
-  return parts;
+/** Each bar's colour over its own column, the columns meeting halfway between neighbours. */
+function stripOf(loop: BarLoop): string {
+  const { bars } = loop;
+  const edge = (i: number) => {
+    const [before, after] = [bars[i], bars[i + 1]];
+    if (before === undefined || after === undefined) return undefined;
+    return short((before.x + before.width / 2 + after.x - after.width / 2) / 2);
+  };
+  const stops = bars.map((bar, i) => `${bar.color} ${edge(i - 1) ?? 0}px ${edge(i) ?? loop.width}px`);
+  return `linear-gradient(to right,${stops.join(",")})`;
 }
 
-interface Drawn {
-  readonly sheet: CSSStyleSheet;
-  readonly classes: readonly string[];
+// The loop's rules (its keyframes included), made once and kept: showing it again only adds an element.
+const sheets = new WeakMap<BarLoop, CSSStyleSheet>();
+
+function canDraw(): boolean {
+  // A made sheet is not an inline style, so the page's style policy allows it.
+  if (typeof CSSStyleSheet === "undefined" || !("adoptedStyleSheets" in ShadowRoot.prototype)) return false;
+  return CSS.supports("clip-path", 'path("M0 0H1V1Z")') && CSS.supports("transform", "scale(calc(100cqw / 1px))");
 }
 
-// The rules of each loop, made once and kept: showing the loop again only adds its elements.
-const sheets = new WeakMap<BarLoop, Drawn>();
-
-/** The loop's rules (keyframes included) and the class of each part. */
-function drawnOf(loop: BarLoop): Drawn | undefined {
+function sheetOf(loop: BarLoop): CSSStyleSheet | undefined {
   const known = sheets.get(loop);
   if (known !== undefined) return known;
-  // A made sheet is not an inline style, so the page's style policy allows it.
-  if (typeof CSSStyleSheet === "undefined" || !("adoptedStyleSheets" in ShadowRoot.prototype))
-    return undefined;
+  const first = loop.bars[0];
+  if (first === undefined || !canDraw()) return undefined;
   const sheet = new CSSStyleSheet();
-  sheet.insertRule(".stage{position:absolute;left:0;top:50%;width:100%;transform:translateY(-50%)}");
-  sheet.insertRule(".stage>span{position:absolute;display:block}", 1);
-  const classes = partsOf(loop).map((part, index) => {
-    const name = `part${index}`;
-    const frames = part.frames
-      .map(
-        (frame) =>
-          `${frame.offset * 100}%{transform:${frame.transform};animation-timing-function:${frame.easing}}`,
-      )
-      .join("");
-    sheet.insertRule(`@keyframes ${name}{${frames}}`, sheet.cssRules.length);
-    sheet.insertRule(
-      `.${name}{${part.box}animation:${name} ${loop.durationMs}ms linear infinite}`,
-      sheet.cssRules.length,
-    );
-    return name;
-  });
-  const drawn = { sheet, classes };
-  sheets.set(loop, drawn);
-  return drawn;
+  sheet.insertRule(":host{container-type:size}");
+  // Drawn in the file's own units and scaled to the box: the outline's path is in pixels.
+  sheet.insertRule(
+    `.stage{position:absolute;left:0;top:50%;width:${loop.width}px;height:${loop.height}px;` +
+      `transform-origin:0 0;transform:scale(calc(100cqw / ${loop.width}px)) translateY(-50%);` +
+      `background:${stripOf(loop)};animation:bars ${loop.durationMs}ms linear infinite}`,
+    1,
+  );
+  const frames = first.keys
+    .map(
+      (key, index) =>
+        `${key.offset * 100}%{clip-path:path("${outlineAt(loop, index)}");animation-timing-function:${key.easing}}`,
+    )
+    .join("");
+  sheet.insertRule(`@keyframes bars{${frames}}`, 2);
+  sheets.set(loop, sheet);
+  return sheet;
 }
 
 /**
- * Makes the loop's rules ahead of its first showing, so that showing it only adds elements;
+ * Makes the loop's rules ahead of its first showing, so that showing it only adds an element;
  * false when this browser cannot play it.
  */
 export function prepareBarLoop(loop: BarLoop): boolean {
-  return drawnOf(loop) !== undefined;
+  return sheetOf(loop) !== undefined;
 }
 
 /**
@@ -264,18 +270,15 @@ export function prepareBarLoop(loop: BarLoop): boolean {
  * returns undefined when this browser cannot.
  */
 export function playBarLoop(container: HTMLElement, loop: BarLoop): PlayingBars | undefined {
-  const drawn = drawnOf(loop);
-  if (drawn === undefined) return undefined;
-  // In a shadow tree of its own: an animation's start and loop events stay inside it and never
+  const sheet = sheetOf(loop);
+  if (sheet === undefined) return undefined;
+  // In a shadow tree of its own: the animation's start and loop events stay inside it and never
   // reach the page's own listeners.
   const host = document.createElement("div");
   host.className = "bar-loop";
   const tree = host.attachShadow({ mode: "open" });
-  tree.adoptedStyleSheets = [drawn.sheet];
-  const stage = tree.appendChild(document.createElement("div"));
-  stage.className = "stage";
-  stage.style.aspectRatio = `${loop.width} / ${loop.height}`;
-  for (const name of drawn.classes) stage.appendChild(document.createElement("span")).className = name;
+  tree.adoptedStyleSheets = [sheet];
+  tree.appendChild(document.createElement("div")).className = "stage";
   container.appendChild(host);
   return { stop: () => host.remove() };
 }

@@ -463,18 +463,20 @@ test("the loading overlay draws its animation file's bar heights without fetchin
   standin.delay("POST", "/compute/pipeline", 5000);
   await translateButton(page).click();
   const overlay = page.getByRole("alertdialog", { name: english.computeCallLoadingText });
-  await expect(overlay.locator(".bar-loop .stage > span")).toHaveCount(21);
+  await expect(overlay.locator(".bar-loop .stage")).toHaveCount(1);
 
   // Stopped at the file's frame 12 (of 48 at 30 fps), each bar is as tall as the file says there.
   const file = (await (
     await page.request.get("/assets/animation/lottie_animation/loading_line_animation.json")
   ).json()) as {
-    w: number;
-    layers: { shapes: { it: { s: { k: { t: number; s: [number, number] }[] } }[] }[] }[];
+    layers: {
+      ks: { p: { k: number[] } };
+      shapes: { it: { s: { k: { t: number; s: [number, number] }[] } }[] }[];
+    }[];
   };
-  const expected = file.layers
-    .map((layer) => layer.shapes[0]?.it[0]?.s.k.find((key) => key.t === 12)?.s[1] ?? -1)
-    .reverse();
+  const expected = [...file.layers]
+    .sort((a, b) => (a.ks.p.k[0] ?? 0) - (b.ks.p.k[0] ?? 0))
+    .map((layer) => layer.shapes[0]?.it[0]?.s.k.find((key) => key.t === 12)?.s[1] ?? -1);
   const drawn = await page.evaluate(() => {
     const tree = document.querySelector(".loading-overlay .bar-loop")?.shadowRoot;
     const stage = tree?.querySelector(".stage");
@@ -483,19 +485,19 @@ test("the loading overlay draws its animation file's bar heights without fetchin
       animation.pause();
       animation.currentTime = (12 / 30) * 1000;
     }
-    const parts = [...stage.querySelectorAll("span")].map((part) => part.getBoundingClientRect());
-    const bars: number[] = [];
-    // Each bar: its middle, then its two caps.
-    for (let i = 0; i + 2 < parts.length; i += 3) {
-      const [middle, up, down] = [parts[i], parts[i + 1], parts[i + 2]];
-      if (middle === undefined || up === undefined || down === undefined) return undefined;
-      bars.push(Math.max(middle.bottom, down.bottom) - Math.min(middle.top, up.top));
-    }
-    return { bars, scale: stage.getBoundingClientRect().width };
+    // One rounded rectangle per bar, left to right: its height is the span of its y values.
+    const outline = getComputedStyle(stage).clipPath;
+    return outline
+      .split("M")
+      .slice(1)
+      .map((bar) => {
+        const numbers = bar.match(/-?[\d.]+/g)?.map(Number) ?? [];
+        // Each point is the last two numbers of its command; the arcs' radii and flags come first.
+        const ys = [...bar.matchAll(/(-?[\d.]+)[ ,]+(-?[\d.]+)\s*(?=[A-Za-z]|$)/g)].map((m) => Number(m[2]));
+        return numbers.length === 0 ? -1 : Math.max(...ys) - Math.min(...ys);
+      });
   });
-  expect(drawn).toBeDefined();
-  const scale = (drawn?.scale ?? 0) / file.w;
-  expect(drawn?.bars.map((height) => Math.round(height / scale))).toEqual(expected.map(Math.round));
+  expect(drawn?.map(Math.round)).toEqual(expected.map(Math.round));
   expect(scripts.filter((url) => url.includes("lottie_light"))).toEqual([]);
   standin.delay("POST", "/compute/pipeline", null);
 });
