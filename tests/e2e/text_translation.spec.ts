@@ -491,10 +491,9 @@ test("the loading overlay draws its animation file's bar heights without fetchin
       .split("M")
       .slice(1)
       .map((bar) => {
-        const numbers = bar.match(/-?[\d.]+/g)?.map(Number) ?? [];
         // Each point is the last two numbers of its command; the arcs' radii and flags come first.
         const ys = [...bar.matchAll(/(-?[\d.]+)[ ,]+(-?[\d.]+)\s*(?=[A-Za-z]|$)/g)].map((m) => Number(m[2]));
-        return numbers.length === 0 ? -1 : Math.max(...ys) - Math.min(...ys);
+        return ys.length === 0 ? -1 : Math.max(...ys) - Math.min(...ys);
       });
   });
   expect(drawn?.map(Math.round)).toEqual(expected.map(Math.round));
