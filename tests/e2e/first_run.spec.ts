@@ -103,3 +103,60 @@ test("the dark theme applies, and the browser's back on home does nothing", asyn
   await expect(page.getByTestId("home-menu")).toBeVisible();
   expect(page.url().startsWith(baseURL ?? "")).toBe(true);
 });
+
+test("a registry failing on the first start: the picker says so; back on home once it answers, the picker works, without a reload", async ({
+  page,
+  standin,
+}) => {
+  const top = () => page.locator(".route:not([hidden])");
+  const configPath = "/norvel/apis/v0/model/getModelsPipeline";
+  standin.override("POST", configPath, {
+    status: 500,
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ message: "registry down" }),
+  });
+  await startAsReturningUser(page);
+  const menu = page.getByTestId("home-menu");
+  await expect(menu).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => configRequests(standin.requests).length).toBe(3);
+  await expect(page.locator(".snackbar")).toHaveText(en("somethingWentWrong"));
+  await expect(page.locator(".loading-overlay")).toHaveCount(0);
+  // Any reload would lose this mark.
+  await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+
+  // The picker of a screen without a configuration says what went wrong in place of an empty list.
+  await menu.getByRole("button", { name: en("text"), exact: true }).click();
+  const sourceButton = top().locator('.language-button[data-side="source"]');
+  await sourceButton.click();
+  await expect(top()).toHaveAttribute("data-route", "/language_selection_route");
+  await expect(top().locator(".language-picker__empty")).toHaveText(en("somethingWentWrong"));
+  await expect(top().locator(".language-card, [data-section]")).toHaveCount(0);
+  await page.screenshot({
+    path: "test-results/screens/picker-without-configuration.png",
+    animations: "disabled",
+  });
+
+  // The registry answers again; back on home, the failed configurations are asked for again.
+  standin.override("POST", configPath, null);
+  standin.clear();
+  // Back while a message shows only closes the message.
+  await expect(page.locator(".snackbar")).toHaveCount(0);
+  await top().getByRole("button", { name: "Back" }).click();
+  await expect(top()).toHaveAttribute("data-route", "/text_translation_route");
+  await top().getByRole("button", { name: "Back" }).click();
+  await expect(top()).toHaveAttribute("data-route", "/home_route");
+  await expect.poll(() => configRequests(standin.requests).length).toBe(3);
+  await expect(page.locator(".loading-overlay")).toHaveCount(0, { timeout: 15_000 });
+  await expect.poll(() => readBox(page, "config_cache_key_last_updated_key")).toBeInstanceOf(Date);
+
+  await menu.getByRole("button", { name: en("text"), exact: true }).click();
+  await sourceButton.click();
+  await expect(top().locator(".language-picker__empty")).toHaveCount(0);
+  await top().getByRole("textbox", { name: "Search" }).fill("hin");
+  await top().locator(".language-card").filter({ hasText: "Hindi" }).click();
+  await expect(top()).toHaveAttribute("data-route", "/text_translation_route");
+  await expect(sourceButton).toHaveText("Hindi");
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+    true,
+  );
+});

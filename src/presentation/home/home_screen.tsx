@@ -1,6 +1,6 @@
 import { useTranslations } from "../../i18n/use_translations";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { LottieAnimation, loadingAnimationPath } from "../../animation/lottie_animation";
 import { IconSettings } from "../../assets/icons/icons";
 import { TavrinTitle } from "../../common/widgets/tavrin_title";
@@ -12,6 +12,7 @@ import { buildHomeMenu, menuColumnCount, routeOfMenuIndex } from "./home_menu";
 import { startPushSetupOnce } from "./push_setup";
 import { UpdatePrompt } from "./update_prompt/update_prompt";
 import { useShortestSide } from "./use_shortest_side";
+import { useShownAgain } from "./use_shown_again";
 import { MenuItem } from "./widgets/menu_item";
 import "./home_screen.css";
 
@@ -24,6 +25,8 @@ function openMenuEntry(index: number): void {
 export const HomeScreen = observer(function HomeScreen() {
   useEffect(() => startPushSetupOnce(), []);
   const homeController = useController(HomeController);
+  // Back on home, a configuration that failed to load is asked for again.
+  useShownAgain(useCallback(() => void homeController.onShownAgain(), [homeController]));
   const translation = useTranslations();
   const menu = useMemo(() => buildHomeMenu(translation), [translation]);
   const columns = menuColumnCount(useShortestSide());

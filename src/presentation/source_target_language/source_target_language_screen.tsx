@@ -146,8 +146,15 @@ export const SourceTargetLanguageScreen = observer(function SourceTargetLanguage
         ))}
         {!anyShown && (
           <div className="language-picker__empty" role="status">
-            <IconSearch className="language-picker__empty-icon" strokeWidth={1.4} />
-            {query !== "" && <span className="ts-secondary14">“{query}”</span>}
+            {controller.offersNoLanguage ? (
+              // Nothing to search: the calling screen has no configuration.
+              <span className="ts-secondary14">{translation.somethingWentWrong}</span>
+            ) : (
+              <>
+                <IconSearch className="language-picker__empty-icon" strokeWidth={1.4} />
+                {query !== "" && <span className="ts-secondary14">“{query}”</span>}
+              </>
+            )}
           </div>
         )}
       </div>

@@ -71,3 +71,10 @@ export const transliterationLoad: ConfigLoad = {
   populate: () => undefined,
   missing: (holder) => holder.transliterationConfigResponse === undefined,
 };
+
+/** The three loads in the order a start runs them. */
+export const configLoads: readonly ConfigLoad[] = Object.freeze([
+  speechLoad,
+  translationOnlyLoad,
+  transliterationLoad,
+]);

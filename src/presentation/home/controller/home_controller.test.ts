@@ -347,6 +347,86 @@ describe("offline start and the connectivity listener", () => {
   });
 });
 
+describe("home shown again", () => {
+  const allFail = (registry: FakeRegistry) => {
+    registry.speech = () => failure();
+    registry.translation = () => failure();
+    registry.transliteration = () => failure();
+  };
+  const allAnswer = (registry: FakeRegistry) => {
+    registry.speech = () => Result.success(config("hi"));
+    registry.translation = () => Result.success(config("ta"));
+    registry.transliteration = () => Result.success(config("en"));
+  };
+
+  it("a registry that failed at start and answers now fills the holder and the caches, as a start would", async () => {
+    const { registry, holder, box, snackbars, controller } = setUp();
+    allFail(registry);
+    controller.onInit();
+    await settle();
+    expect(holder.sourceTargetLanguageMap.size).toBe(0);
+    expect(snackbars.at(-1)).toBe("Something went wrong");
+    registry.sent.length = 0;
+
+    allAnswer(registry);
+    await controller.onShownAgain();
+    expect(registry.calls()).toEqual(["speech", "translation", "transliteration"]);
+    expect([...holder.sourceTargetLanguageMap.keys()]).toEqual(["hi"]);
+    expect([...holder.translationLanguageMap.keys()]).toEqual(["ta"]);
+    expect(holder.transliterationConfigResponse).toEqual(config("en"));
+    expect(box.read(BoxCaches.config.expiry.name)).toEqual(at(hours(24)));
+    expect(controller.isLoading).toBe(false);
+
+    // Once loaded, showing home again asks for nothing.
+    await controller.onShownAgain();
+    expect(registry.calls()).toHaveLength(3);
+  });
+
+  it.each([
+    ["only the load that failed is asked again", { fail: ["translation"] }, ["translation"]],
+    ["offline: nothing is sent and no message shows", { fail: ["speech"], offline: true }, []],
+    [
+      "transliteration switched off is not asked",
+      { fail: ["transliteration"], transliterationOff: true },
+      [],
+    ],
+    ["nothing missing: nothing is sent", { fail: [] }, []],
+  ] as const)("%s", async (_case, given, expected) => {
+    const { registry, box, link, snackbars, controller } = setUp();
+    for (const call of given.fail) registry[call] = () => failure();
+    controller.onInit();
+    await settle();
+    if ("transliterationOff" in given) await box.write(BoxKeys.enableTransliteration.name, false);
+    if ("offline" in given) link.set("none");
+    allAnswer(registry);
+    registry.sent.length = 0;
+    snackbars.length = 0;
+
+    await controller.onShownAgain();
+    expect(registry.calls()).toEqual(expected);
+    expect(snackbars).toEqual([]);
+  });
+
+  it("a fresh cache written meanwhile is taken without a request; a load still running is not sent twice", async () => {
+    const { registry, holder, box, controller } = setUp();
+    const speech = deferred<Result<TaskSequenceResponse>>();
+    registry.speech = () => speech.promise;
+    registry.translation = () => failure();
+    controller.onInit();
+    await settle();
+    await box.write(BoxCaches.transConfig.value.name, configJson("mr"));
+    await box.write(BoxCaches.transConfig.expiry.name, at(hours(3)));
+    registry.sent.length = 0;
+
+    await controller.onShownAgain();
+    expect(registry.calls()).toEqual([]);
+    expect([...holder.translationLanguageMap.keys()]).toEqual(["mr"]);
+    speech.resolve(Result.success(config("hi")));
+    await settle();
+    expect([...holder.sourceTargetLanguageMap.keys()]).toEqual(["hi"]);
+  });
+});
+
 describe("transliteration setting", () => {
   it.each([
     ["on: asked once", true, 1],

@@ -13,6 +13,7 @@ import { isNetworkConnected } from "../../../utils/network";
 import { showDefaultSnackbar } from "../../../utils/snackbar";
 import { readCachedConfig, writeCachedConfig } from "./config_cache";
 import {
+  configLoads,
   speechLoad,
   translationOnlyLoad,
   transliterationLoad,
@@ -127,18 +128,22 @@ export class HomeController {
     this.#unsubscribe?.();
     this.#unsubscribe = this.deps.connectivity.onChange((kind: ConnectionKind) => {
       if (kind === "none") return;
-      const { holder, box } = this.deps;
-      if (speechLoad.missing(holder) && !this.isMainConfigLoading) void this.getAvailableLanguagesInTask();
-      if (translationOnlyLoad.missing(holder) && !this.isTransConfigLoading)
-        void this.getAvailableLangTranslation();
-      if (
-        transliterationLoad.missing(holder) &&
-        BoxKeys.enableTransliteration.read(box) &&
-        !this.isTransliterationConfigLoading
-      ) {
-        void this.getTransliterationConfig();
-      }
+      for (const load of this.#due()) void this.#fetch(load);
     });
+  }
+
+  /**
+   * Home shown again, back from another screen: while online, each configuration the holder still
+   * lacks (its load failed, or found no connection) is loaded as a start would, cache first.
+   * Offline nothing is sent; the connectivity listener fetches once a connection is back.
+   */
+  async onShownAgain(): Promise<void> {
+    if (this.#due().length === 0) return;
+    if (!(await this.#connected())) return;
+    // A load may have started while connectivity was asked.
+    await Promise.all(
+      this.#due().map((load) => (this.#fromCache(load) ? Promise.resolve() : this.#fetch(load))),
+    );
   }
 
   /** Stores the registry's model lists once per installation; "language_set" marks it done. */
@@ -179,25 +184,42 @@ export class HomeController {
   }
 
   async #fromCacheOrFetch(load: ConfigLoad): Promise<void> {
-    const { box, holder, now } = this.deps;
-    const cached = readCachedConfig(box, load.cache, now(), load.readCached);
-    if (cached !== undefined) {
-      load.store(holder, cached);
-      load.populate(holder);
-      return;
-    }
-    let connected: boolean;
-    try {
-      connected = await this.deps.isNetworkConnected();
-    } catch {
-      connected = false;
-    }
-    if (connected) {
+    if (this.#fromCache(load)) return;
+    if (await this.#connected()) {
       await this.#fetch(load);
     } else {
       // The connectivity listener fetches once a connection is back.
       this.deps.showSnackbar(t().errorNoInternetTitle);
     }
+  }
+
+  /** Hands a fresh cached configuration to the holder; a miss clears the cache and gives false. */
+  #fromCache(load: ConfigLoad): boolean {
+    const { box, holder, now } = this.deps;
+    const cached = readCachedConfig(box, load.cache, now(), load.readCached);
+    if (cached === undefined) return false;
+    load.store(holder, cached);
+    load.populate(holder);
+    return true;
+  }
+
+  async #connected(): Promise<boolean> {
+    try {
+      return await this.deps.isNetworkConnected();
+    } catch {
+      return false;
+    }
+  }
+
+  /** The loads whose configuration the holder lacks and that are not running. */
+  #due(): ConfigLoad[] {
+    const { holder, box } = this.deps;
+    return configLoads.filter(
+      (load) =>
+        load.missing(holder) &&
+        !this[load.flag] &&
+        (load !== transliterationLoad || BoxKeys.enableTransliteration.read(box)),
+    );
   }
 
   async #fetch(load: ConfigLoad): Promise<void> {

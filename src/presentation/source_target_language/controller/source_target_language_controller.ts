@@ -114,6 +114,12 @@ export class SourceTargetLanguageController implements Lifecycle {
     return this.arguments.selectedLanguage;
   }
 
+  /** The caller offers no language at all: its screen has no configuration loaded. */
+  get offersNoLanguage(): boolean {
+    const { regular, beta, foreign } = this.arguments;
+    return regular.length === 0 && beta.length === 0 && foreign.length === 0;
+  }
+
   getLanguageListRegular(): readonly string[] {
     return this.languageListRegular;
   }
