@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AppLocale, appLocaleValues } from "./app_locale";
 import { otherLocaleCodes, type OtherLocaleCode } from "./locale_codes";
-import { keysTranslatedBy, textKeyTable, textKeys } from "./text_keys";
+import { keysTranslatedBy, textKeyTable, textKeys, type TextKey } from "./text_keys";
 import { Translations } from "./translations";
-import { keysEnglishEverywhere } from "../testing/locale_texts";
+import { expectServedText, keysEnglishEverywhere } from "../testing/locale_texts";
 import { hiTexts } from "./texts/strings_hi";
 import { brxTexts } from "./texts/strings_brx";
 
@@ -96,6 +96,41 @@ describe("key lookup", () => {
     const en = AppLocale.en.build();
     expect(en).toBeInstanceOf(Translations);
     expect(en.$meta.locale).toBe(AppLocale.en);
+  });
+});
+
+describe("mended wording", () => {
+  // Texts whose wording was mended; a key's blank at the start or end stays.
+  const mended: readonly (readonly [OtherLocaleCode, TextKey, string])[] = [
+    ["bn", "kTranslateSourceTitle", "কোন ভাষা থেকে"],
+    ["bn", "kTranslateTargetTitle", "কোন ভাষায়"],
+    ["ur", "kTranslateSourceTitle", "کس زبان سے"],
+    ["ur", "kTranslateTargetTitle", "کس زبان میں"],
+    ["as", "kTranslateSourceTitle", "কোন ভাষাৰ পৰা"],
+    ["as", "kTranslateTargetTitle", "কোন ভাষালৈ"],
+    ["bho", "kTranslateSourceTitle", "कवना भाषा से"],
+    ["bho", "kTranslateTargetTitle", "कवना भाषा में"],
+    ["mr", "languageTranslation", "भाषेचे भाषांतर"],
+    ["ml", "speechRecognition", "സംഭാഷണം തിരിച്ചറിയല്\u200d"],
+    ["ml", "browseInputText", "യുആര്\u200dഎല്\u200d ഇവിടെ എഴുതുക അല്ലെങ്കില്\u200d ഒട്ടിക്കുക"],
+    ["ml", "errorInRecording", "വോയ്സ് റെക്കോര്\u200dഡിംഗ് പിശക്"],
+    ["bn", "speechRecognition", "কথা শনাক্তকরণ"],
+    ["bn", "kErrorNoSourceText", "অনুগ্রহ করে প্রথমে কিছু লিখুন"],
+    ["bn", "s2sStreaming", "কথা থেকে কথায় স্ট্রিমিং"],
+    ["as", "s2sStreaming", "কথনৰ পৰা কথনলৈ ষ্ট্ৰীমিং"],
+    ["sd", "browseInputText", "हिते यूआरएल लिखियो या पेस्ट करियो"],
+    ["sd", "realTimeResponseInfo", "हिन खे चालू करण सां, ट्रांसक्रिप्शन ऐं तर्जुमे जो जवाबु रियल टाइम में मिली सघे थो।"],
+    ["te", "realTimeResponse", "నిజ సమయ ప్రతిస్పందన"],
+    ["ur", "advanceSettings", " ایڈوانسڈ سیٹنگز"],
+    ["pa", "cannotPlayAudioAtTheMoment", "ਇਸ ਵੇਲੇ ਆਡੀਓ ਨਹੀਂ ਚੱਲ ਸਕਦਾ "],
+    ["mni", "youCanAlwaysChange", "ꯅꯍꯥꯛꯅ ꯃꯁꯤ ꯁꯦꯇꯤꯡꯁꯗꯒꯤ ꯃꯇꯝ ꯄꯨꯝꯅꯃꯛꯇ ꯍꯣꯡꯗꯣꯛꯄ ꯌꯥꯏ꯫"],
+    ["mni", "appInterfaceWillChangeInSelected", "ꯑꯦꯞꯀꯤ ꯏꯟꯇꯔꯐꯦꯁ ꯈꯟꯈꯤꯕ ꯑꯦꯞꯀꯤ ꯂꯣꯟꯗ ꯍꯣꯡꯒꯅꯤ꯫"],
+  ];
+
+  it.each(mended)("%s %s is served code point for code point", (code, key, text) => {
+    const texts = AppLocale[code].build();
+    expectServedText(texts, key, text);
+    expect([...(texts.lookup(key) ?? "")]).toEqual([...text]);
   });
 });
 

@@ -182,9 +182,9 @@ describe("irregular texts are kept as they are", () => {
     expect(knTexts.kChat).toBe(knTexts.converse);
   });
 
-  it("ml: chillus by virama and ZWJ in 43 texts, atomic chillus in six", () => {
+  it("ml: chillus by virama and ZWJ in 45 texts, atomic chillus in six", () => {
     const joined = Object.keys(mlTexts).filter((k) => text("ml", k).includes(`${virama.ml}\u200d`));
-    expect(joined).toHaveLength(43);
+    expect(joined).toHaveLength(45);
     const atomic = (v: string): string[] => [...v].filter((ch) => /[\u0d7a-\u0d7f]/u.test(ch));
     const atomicOnly = ["tapAndHoldForRecording", "cannotPlayAudioAtTheMoment", "translationNotPossible"];
     const oneAtomicN = ["selectVoiceAssistant", "kErrorNoSourceText", "errorSelectVoiceAssistant"];
@@ -234,6 +234,17 @@ describe("irregular texts are kept as they are", () => {
       expect(texts.filter(([, v]) => v.includes("  ")).map(([k]) => k)).toEqual(doubled);
     },
   );
+
+  it("mni ends its sentences with the Meetei Mayek full stop, never an ASCII one", () => {
+    const entries = Object.entries(mniTexts);
+    expect(entries.filter(([, v]) => /[^.]\.\s*$/u.test(v)).map(([k]) => k)).toEqual([]);
+    expect(entries.filter(([, v]) => v.trimEnd().endsWith("\uabeb")).map(([k]) => k)).toEqual([
+      "youCanAlwaysChange",
+      "youWillHearTheTranslationText",
+      "appInterfaceWillChangeInSelected",
+      "realTimeResponseInfo",
+    ]);
+  });
 
   it("mai: translate and translation share one text", () => {
     expect(maiTexts.kTranslate).toBe(maiTexts.kTranslation);

@@ -12,7 +12,7 @@ export const mlTexts: LocaleTexts<"ml"> = {
   ocr: "ദൃശ്യം (വാക്ക്)",
   browse: "ബ്രൗസ് ചെയ്യുക",
   getStarted: "ആരംഭിക്കുക",
-  speechRecognition: "സംഭാഷണ തിരിച്ചറിവ്",
+  speechRecognition: "സംഭാഷണം തിരിച്ചറിയല്\u200d",
   automaticallyRecognizeAndConvert: "നിങ്ങളുടെ ശബ്ദം സ്വയമേവ തിരിച്ചറിഞ്ഞ് ടെക്സ്റ്റാക്കി മാറ്റുക",
   speechToSpeechTranslation: "സംഭാഷണത്തില്\u200d നിന്ന് സംഭാഷണത്തിലേക്കുള്ള വിവര്\u200dത്തനം",
   translateYourVoiceInOneIndianLanguage:
@@ -52,7 +52,7 @@ export const mlTexts: LocaleTexts<"ml"> = {
   kErrorNoSourceText: "ദയവായി ആദ്യം ടെക്സ്റ്റ് എൻറര്\u200d ചെയ്യുക",
   kErrorSelectSourceAndTargetScreen: "ദയവായി ആദ്യം ഉറവിട ഭാഷയും ലക്ഷ്യ ഭാഷയും തിരഞ്ഞെടുക്കുക",
   errorMicPermission: "ശബ്ദം റെക്കോര്\u200dഡ് ചെയ്യാന്\u200d മൈക്ക് അനുമതി ആവശ്യമാണ്",
-  errorInRecording: "വോയ്സ് റെക്കോഡിംഗ് പിശക്",
+  errorInRecording: "വോയ്സ് റെക്കോര്\u200dഡിംഗ് പിശക്",
   noVoiceAssistantAvailable: "ഇപ്പോള്\u200d വോയ്സ് അസിസ്റ്റന്\u200dറ് ലഭ്യമല്ല",
   kTranslationLoadingAnimationText: "വിവര്\u200dത്തനം ചെയ്യുന്നു, ദയവായി കാത്തിരിക്കുക...",
   errorPleaseSelectLanguage: "ദയവായി ഭാഷ തിരഞ്ഞെടുക്കുക",
@@ -83,5 +83,5 @@ export const mlTexts: LocaleTexts<"ml"> = {
   realTimeResponseInfo:
     "ഇത് ഓണ്\u200d ആക്കിയാല്\u200d, ട്രാന്\u200dസ്ക്രിപ്ഷനുകളുടെയും വിവര്\u200dത്തനങ്ങളുടെയും പ്രതികരണം തത്സമയം ലഭിക്കും.",
   ocrHeadText: "നിലവില്\u200d വാക്ക് തലത്തിലുള്ള തിരിച്ചറിയല്\u200d മാത്രമേ പ്രവര്\u200dത്തിക്കൂ",
-  browseInputText: "യുആര്\u200dഎല്\u200d ഇവിടെ എഴുതുക അല്ലെങ്കില്\u200d പേസ്റ്റ് ചെയ്യുക",
+  browseInputText: "യുആര്\u200dഎല്\u200d ഇവിടെ എഴുതുക അല്ലെങ്കില്\u200d ഒട്ടിക്കുക",
 };

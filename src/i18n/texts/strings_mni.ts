@@ -4,7 +4,7 @@ import type { LocaleTexts } from "../text_keys";
 export const mniTexts: LocaleTexts<"mni"> = {
   appName: "ꯂꯦꯟꯚꯣꯔꯥ",
   selectAppLanguage: "ꯑꯦꯞꯀꯤ ꯂꯣꯟ ꯈꯟꯕꯤꯌꯨ",
-  youCanAlwaysChange: "ꯅꯍꯥꯛꯅ ꯃꯁꯤ ꯁꯦꯇꯤꯡꯁꯗꯒꯤ ꯃꯇꯝ ꯄꯨꯝꯅꯃꯛꯇ ꯍꯣꯡꯗꯣꯛꯄ ꯌꯥꯏ.",
+  youCanAlwaysChange: "ꯅꯍꯥꯛꯅ ꯃꯁꯤ ꯁꯦꯇꯤꯡꯁꯗꯒꯤ ꯃꯇꯝ ꯄꯨꯝꯅꯃꯛꯇ ꯍꯣꯡꯗꯣꯛꯄ ꯌꯥꯏ꯫",
   searchLanguage: "ꯂꯣꯟ ꯊꯤꯕ",
   continueText: "ꯃꯈꯥ ꯆꯠꯊꯧ",
   next: "ꯃꯊꯪꯒꯤ",
@@ -31,7 +31,7 @@ export const mniTexts: LocaleTexts<"mni"> = {
   dark: "ꯑꯃꯝꯕ",
   systemDefault: "ꯁꯤꯁ꯭ꯇꯦꯝ ꯗꯤꯐꯣꯜꯇ",
   appLanguage: "ꯑꯦꯞꯀꯤ ꯂꯣꯟ",
-  appInterfaceWillChangeInSelected: "ꯑꯦꯞꯀꯤ ꯏꯟꯇꯔꯐꯦꯁ ꯈꯟꯈꯤꯕ ꯑꯦꯞꯀꯤ ꯂꯣꯟꯗ ꯍꯣꯡꯒꯅꯤ.",
+  appInterfaceWillChangeInSelected: "ꯑꯦꯞꯀꯤ ꯏꯟꯇꯔꯐꯦꯁ ꯈꯟꯈꯤꯕ ꯑꯦꯞꯀꯤ ꯂꯣꯟꯗ ꯍꯣꯡꯒꯅꯤ꯫",
   voiceAssistant: "ꯈꯣꯟꯖꯦꯜ ꯃꯇꯦꯡꯄꯥꯡ",
   transLiteration: "ꯃꯌꯦꯛ ꯍꯣꯡꯗꯣꯛꯄ / ꯇ꯭ꯔꯥꯟꯁꯂꯤꯇꯔꯦꯁꯟ",
   transLiterationWillInitiateWord: "ꯅꯍꯥꯛꯅ ꯇꯥꯏꯞ ꯇꯧꯔꯤꯉꯩꯗ ꯃꯌꯦꯛ ꯍꯣꯡꯗꯣꯛꯄꯅ ꯋꯥꯍꯩ ꯄꯥꯎꯇꯥꯛ ꯄꯤꯒꯅꯤ",

@@ -16,7 +16,7 @@ export const mrTexts: LocaleTexts<"mr"> = {
   automaticallyRecognizeAndConvert: "तुमचा आवाज आपोआप ओळखून त्याचे मजकुरात रूपांतर करा",
   speechToSpeechTranslation: "आवाजातून आवाजात भाषांतर",
   translateYourVoiceInOneIndianLanguage: "तुमचा आवाज एका भारतीय भाषेतून दुसऱ्या भाषेत भाषांतरित करा",
-  languageTranslation: "भाषा अनुवाद",
+  languageTranslation: "भाषेचे भाषांतर",
   translateSentencesFromOneIndianLanguageToAnother: "वाक्यांचे एका भारतीय भाषेतून दुसऱ्या भाषेत भाषांतर करा",
   lenvoraChatBot: "लेनव्होरा चॅटबॉट",
   tavrinChatBot: "टॅव्रिन चॅटबॉट",

@@ -67,7 +67,7 @@ export const paTexts: LocaleTexts<"pa"> = {
   connecting: "ਕਨੈਕਟ ਹੋ ਰਿਹਾ ਹੈ...",
   somethingWentWrong: "ਕੁਝ ਗਲਤ ਹੋ ਗਿਆ",
   tapAndHoldForRecording: "ਰਿਕਾਰਡ ਕਰਨ ਲਈ ਕਿਰਪਾ ਕਰਕੇ ਮਾਈਕ ਦਬਾ ਕੇ ਰੱਖੋ ",
-  cannotPlayAudioAtTheMoment: "ਇਸ ਵੇਲੇ ਆਡੀਓ ਨਹੀਂ ਚੱਲ ਸਕਦੀ ",
+  cannotPlayAudioAtTheMoment: "ਇਸ ਵੇਲੇ ਆਡੀਓ ਨਹੀਂ ਚੱਲ ਸਕਦਾ ",
   responseNotReceived: "ਗਲਤੀ: ਜਵਾਬ ਨਹੀਂ ਮਿਲਿਆ ",
   translationNotPossible: "ਅਨੁਵਾਦ ਇਸ ਵੇਲੇ ਸੰਭਵ ਨਹੀਂ ਹੈ ",
   tavrinTitle: "ਟੈਵਰਿਨ",

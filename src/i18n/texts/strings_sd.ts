@@ -77,7 +77,7 @@ export const sdTexts: LocaleTexts<"sd"> = {
   converseHintText: "ॻाल्हि ॿोल्हि शुरू करण लाइ माइक दॿायो",
   textTranslateHintText: "शुरू करण लाइ टाइप करियो",
   realTimeResponse: "रियल टाइम जवाबु",
-  realTimeResponseInfo: "हिन खे चालू करण सां, ट्रांसक्रिप्शन ऐं तर्जुमे जो जवाबु असल वक़्त में मिली सघे थो।",
+  realTimeResponseInfo: "हिन खे चालू करण सां, ट्रांसक्रिप्शन ऐं तर्जुमे जो जवाबु रियल टाइम में मिली सघे थो।",
   ocrHeadText: "हाल फ़िलहाल लफ़्ज़ जी सतह ते सुञाणप कम करे थी",
-  browseInputText: "हिते यूआरएल लिखो या पेस्ट करियो",
+  browseInputText: "हिते यूआरएल लिखियो या पेस्ट करियो",
 };

@@ -74,7 +74,7 @@ export const teTexts: LocaleTexts<"te"> = {
   voice: "స్వరం",
   converseHintText: "సంభాషణ ప్రారంభించడానికి మైక్ నొక్కండి",
   textTranslateHintText: " ప్రారంభించడానికి టైప్ చేయండి",
-  realTimeResponse: "రియల్ టైమ్ ప్రతిస్పందన",
+  realTimeResponse: "నిజ సమయ ప్రతిస్పందన",
   realTimeResponseInfo: "దీన్ని ఆన్ చేస్తే, ప్రతిలేఖనాలు మరియు అనువాదాల ప్రతిస్పందనను నిజ సమయంలో పొందవచ్చు.",
   ocrHeadText: "ప్రస్తుతం పద స్థాయి గుర్తింపులో మాత్రమే పనిచేస్తుంది",
   browseInputText: "ఇక్కడ యూఆర్ఎల్ రాయండి లేదా అతికించండి",
