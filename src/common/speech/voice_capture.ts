@@ -32,7 +32,7 @@ import { BoxKeys } from "../../utils/constants/box_keys";
 import { PermissionHandler } from "../../utils/permissions";
 import { showDefaultSnackbar } from "../../utils/snackbar";
 import { VoiceRecorder } from "../../utils/voice_recorder";
-import { recordingLimitMs } from "../widgets/text_limits";
+import { recordingLimitMs } from "./recording_limit";
 import { Stopwatch, systemClock, type StopwatchClock } from "./stopwatch";
 import { StreamedAudioBytes } from "./streamed_audio";
 

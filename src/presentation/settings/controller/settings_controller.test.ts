@@ -5,7 +5,8 @@ import type { BoxValue } from "../../../platform/storage/types";
 import { RouteNames } from "../../../framework/route_names";
 import { BoxKeys } from "../../../utils/constants/box_keys";
 import { ThemeMode } from "../../../utils/theme/theme_mode";
-import { SettingsController, type TransliterationLoader } from "./settings_controller";
+import type { TransliterationLoader } from "../../../common/controller/transliteration_loader";
+import { SettingsController } from "./settings_controller";
 
 interface SetUp {
   readonly stored?: Readonly<Record<string, BoxValue>>;
