@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
+import { readdirSync } from "node:fs";
 
 // Imports point one way: presentation -> common -> services -> models / utils -> platform; the
 // framework and the texts serve the screens and widgets; nothing in the app reaches test support.
@@ -38,6 +39,45 @@ const layerZones = [
     message: "Platform ports depend on nothing above them.",
   },
   { target: "./src", from: ["./src/testing", "./standin"], message: "Test support is for tests only." },
+  {
+    // Shared logic feeds the widgets; a widget's module is never what logic is built on.
+    target: ["./src/common/speech", "./src/common/translation", "./src/common/controller"],
+    from: "./src/common/widgets",
+    message: "Shared logic does not depend on widgets.",
+  },
+];
+
+// A screen folder stands alone: what two screens share lives in common/, navigation in framework/.
+const screenFolders = readdirSync("./src/presentation", { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenZones = screenFolders.map((screen) => ({
+  target: `./src/presentation/${screen}`,
+  from: "./src/presentation",
+  except: [`./${screen}`],
+  message: "A screen does not reach another screen's folder; move what they share to common/.",
+}));
+
+// The page agent runs inside foreign pages: it carries its own folder and nothing else, packages
+// included. The message shapes it shares with the app live in that folder.
+const pageAgentZones = [
+  {
+    target: "./src/page_agent",
+    from: ".",
+    except: ["./src/page_agent"],
+    message: "The page agent is bundled into foreign pages: it imports only its own folder.",
+  },
+];
+
+// The server takes from the app only the settings' names and what the page agent defines (its
+// message shapes; the agent itself it builds from source).
+const serverZones = [
+  {
+    target: "./server",
+    from: ["./src", "./standin", "./tests", "./scripts"],
+    except: ["./config/settings.ts", "./page_agent/page_messages.ts"],
+    message: "The server imports nothing of the app but the settings' names and the page agent's messages.",
+  },
 ];
 
 export default tseslint.config(
@@ -59,7 +99,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/**/*.{ts,tsx}"],
+    files: ["**/*.{ts,tsx}"],
     plugins: { "import-x": importX },
     settings: {
       "import-x/extensions": [".ts", ".tsx", ".js"],
@@ -69,9 +109,14 @@ export default tseslint.config(
     rules: { "import-x/no-cycle": "error" },
   },
   {
-    files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**"],
-    rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones }] },
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts"],
+    ignores: ["**/*.test.{ts,tsx}", "src/testing/**"],
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        { zones: [...layerZones, ...screenZones, ...pageAgentZones, ...serverZones] },
+      ],
+    },
   },
   {
     // Playwright fixtures hand values on through a callback named `use`, which is no React hook.

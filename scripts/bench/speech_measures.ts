@@ -72,7 +72,6 @@ export async function chunkToEmitRuns(origin: string, runs: number): Promise<Chu
     samplingRate: () => 16000,
     translateRecording: () => Promise.resolve(),
     setRecordedAudioFilePath: () => undefined,
-    setRecordedViaMic: () => undefined,
     setStreamTasks: () => undefined,
     displaySocketIOResponse: () => Promise.resolve(),
     onStreamSaved: () => undefined,

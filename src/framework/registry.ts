@@ -4,8 +4,9 @@ export interface Lifecycle {
   onClose?(): void;
 }
 
+/** The class an instance is registered and found by. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any arity are looked up by identity only
-export type InstanceType<T> = abstract new (...args: any[]) => T;
+export type TypeKey<T> = abstract new (...args: any[]) => T;
 
 export interface Registration {
   /** Created when first looked up rather than now. */
@@ -24,7 +25,7 @@ interface Entry {
 
 /** Instances found by type; each tied to the route whose opening registered it, or kept for the run. */
 export class InstanceRegistry {
-  readonly #entries = new Map<InstanceType<unknown>, Entry>();
+  readonly #entries = new Map<TypeKey<unknown>, Entry>();
   #openingRoute: number | undefined;
 
   /** Runs a binding with its registrations tied to the given route (undefined: tied to none). */
@@ -39,7 +40,7 @@ export class InstanceRegistry {
   }
 
   /** Registers a type; a type already registered keeps the instance it has. */
-  put<T>(type: InstanceType<T>, create: () => T, registration: Registration = {}): void {
+  put<T>(type: TypeKey<T>, create: () => T, registration: Registration = {}): void {
     if (this.#entries.has(type)) return;
     const entry: Entry = {
       create,
@@ -51,11 +52,11 @@ export class InstanceRegistry {
     if (!registration.lazy) this.#create(entry);
   }
 
-  isRegistered(type: InstanceType<unknown>): boolean {
+  isRegistered(type: TypeKey<unknown>): boolean {
     return this.#entries.has(type);
   }
 
-  find<T>(type: InstanceType<T>): T {
+  find<T>(type: TypeKey<T>): T {
     const entry = this.#entries.get(type);
     if (entry === undefined) throw new Error(`${type.name} is not registered`);
     if (!entry.created) this.#create(entry);
@@ -81,6 +82,6 @@ export class InstanceRegistry {
 export const registry = new InstanceRegistry();
 
 /** The registered instance of a type, created now when it was registered lazily. */
-export function find<T>(type: InstanceType<T>): T {
+export function find<T>(type: TypeKey<T>): T {
   return registry.find(type);
 }

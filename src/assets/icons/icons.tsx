@@ -54,14 +54,6 @@ export const IconLikeDislike = makeIcon(
   </>,
 );
 
-export const IconThumbDown = makeIcon(
-  "thumb_down",
-  <g transform="rotate(180 12 12)">
-    <path d="M7.5 10.5V20H5a1.5 1.5 0 0 1-1.5-1.5V12A1.5 1.5 0 0 1 5 10.5z" />
-    <path d="M7.5 10.5l3.4-6a1.9 1.9 0 0 1 3.5 1.3l-.7 3.5h4.4a2 2 0 0 1 2 2.4l-1.3 6.7a2 2 0 0 1-2 1.6H7.5" />
-  </g>,
-);
-
 export const IconArrowLeft = makeIcon("arrow_left", <path d="M19 12H5M11 5.5L4.5 12l6.5 6.5" />, {
   flipInRtl: true,
 });
@@ -72,10 +64,6 @@ export const IconArrowForward = makeIcon("arrow_forward", <path d="M5 12h14M13 5
 
 /** The small chevron after a language name. */
 export const IconDownArrow = makeIcon("down_arrow", <path d="M7 10l5 5 5-5" />);
-
-export const IconChevronRight = makeIcon("chevron_right", <path d="M9.5 5.5L16 12l-6.5 6.5" />, {
-  flipInRtl: true,
-});
 
 export const IconSettings = makeIcon(
   "settings",
@@ -116,125 +104,5 @@ export const IconSearch = makeIcon(
   <>
     <circle cx="11" cy="11" r="6.5" />
     <path d="M16 16l4.5 4.5" />
-  </>,
-);
-
-export const IconText = makeIcon(
-  "text",
-  <>
-    <path d="M4 6.5V5h10v1.5M9 5v12M7 17h4" />
-    <path d="M15 11h5M15 14.5h5M13 18h7" />
-  </>,
-);
-
-export const IconVoice = makeIcon(
-  "voice",
-  <>
-    <rect x="8" y="3" width="5" height="10" rx="2.5" />
-    <path d="M5 10.5a5.5 5.5 0 0 0 11 0M10.5 16v4" />
-    <path d="M19 8v5M21.5 9.5v2" />
-  </>,
-);
-
-export const IconConverse = makeIcon(
-  "converse",
-  <>
-    <path d="M3.5 5.5A2 2 0 0 1 5.5 3.5h8a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2H9l-3.5 3v-3a2 2 0 0 1-2-2z" />
-    <path d="M18.5 9.5a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2v3l-3.5-3h-3.5a2 2 0 0 1-2-2v-1" />
-  </>,
-);
-
-/** Text in a photo: a viewfinder around lines of text. */
-export const IconScene = makeIcon(
-  "scene",
-  <>
-    <path d="M3.5 8V5.5a2 2 0 0 1 2-2H8M16 3.5h2.5a2 2 0 0 1 2 2V8M20.5 16v2.5a2 2 0 0 1-2 2H16M8 20.5H5.5a2 2 0 0 1-2-2V16" />
-    <path d="M8 9.5h8M8 12h8M8 14.5h5" />
-  </>,
-);
-
-export const IconWeb = makeIcon(
-  "web",
-  <>
-    <circle cx="12" cy="12" r="8.5" />
-    <path d="M3.5 12h17M12 3.5c2.4 2.3 3.6 5.1 3.6 8.5s-1.2 6.2-3.6 8.5c-2.4-2.3-3.6-5.1-3.6-8.5s1.2-6.2 3.6-8.5z" />
-  </>,
-);
-
-export const IconTransliteration = makeIcon(
-  "transliteration",
-  <>
-    <path d="M3 17l3.5-10h1L11 17M4.3 13.5h5.4" />
-    <path d="M13.5 12h7M18 9l3 3-3 3" />
-  </>,
-);
-
-export const IconTextToSpeech = makeIcon(
-  "text_to_speech",
-  <>
-    <path d="M3.5 6h9M3.5 10h6M3.5 14h4" />
-    <path d="M12 14.2v3.6h2l3 2.7V11.5l-3 2.7z" />
-    <path d="M19.5 13.3a2.6 2.6 0 0 1 0 3.4" />
-  </>,
-);
-
-export const IconFeedback = makeIcon(
-  "feedback",
-  <>
-    <path d="M4 6a2.5 2.5 0 0 1 2.5-2.5h11A2.5 2.5 0 0 1 20 6v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 4v-4A2.5 2.5 0 0 1 4 14z" />
-    <path d="M12 6.8l1 2.1 2.3.3-1.7 1.6.4 2.3-2-1.1-2 1.1.4-2.3-1.7-1.6 2.3-.3z" />
-  </>,
-);
-
-export const IconLanguage = makeIcon(
-  "language",
-  <>
-    <path d="M3.5 5.5h9M8 3.5v2M10.5 5.5c-.6 3.9-3 6.9-6.5 8.5M6 8.5c1 2.2 2.7 3.9 5 5" />
-    <path d="M12 20.5l4-9.5 4 9.5M13.4 17.3h5.2" />
-  </>,
-);
-
-export const IconSun = makeIcon(
-  "sun",
-  <>
-    <circle cx="12" cy="12" r="4" />
-    <path d="M12 2.5v2M12 19.5v2M4.6 4.6L6 6M18 18l1.4 1.4M2.5 12h2M19.5 12h2M4.6 19.4L6 18M18 6l1.4-1.4" />
-  </>,
-);
-
-export const IconMoon = makeIcon("moon", <path d="M19.5 14.5A8 8 0 0 1 9.5 4.5a8 8 0 1 0 10 10z" />);
-
-export const IconDevice = makeIcon(
-  "device",
-  <>
-    <rect x="6.5" y="2.5" width="11" height="19" rx="2.5" />
-    <path d="M10.5 18.5h3" />
-  </>,
-);
-
-export const IconPerson = makeIcon(
-  "person",
-  <>
-    <circle cx="12" cy="8" r="4" />
-    <path d="M4.5 20.5a7.5 7.5 0 0 1 15 0" />
-  </>,
-);
-
-export const IconInfo = makeIcon(
-  "info",
-  <>
-    <circle cx="12" cy="12" r="8.5" />
-    <path d="M12 11v5.5M12 7.6v.1" />
-  </>,
-);
-
-export const IconRefresh = makeIcon("refresh", <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4v4.5H15" />);
-
-export const IconNoInternet = makeIcon(
-  "no_internet",
-  <>
-    <path d="M2.5 8.8a14 14 0 0 1 4.2-2.6M10.3 5.1A14 14 0 0 1 21.5 8.8M5.5 12.2a9.5 9.5 0 0 1 3.7-2.1M14.7 10.2a9.5 9.5 0 0 1 3.8 2M8.6 15.4a5 5 0 0 1 6.8 0" />
-    <circle cx="12" cy="19" r=".6" fill="currentColor" />
-    <path d="M3.5 3.5l17 17" />
   </>,
 );

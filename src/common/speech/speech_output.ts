@@ -36,7 +36,7 @@ import { showDefaultSnackbar } from "../../utils/snackbar";
 import { samplesForWidth, WaveformStyle } from "../../utils/waveform_style";
 import { LanguageModelController } from "../controller/language_model_controller";
 import type { ComputeClient } from "../../services/compute_endpoint";
-import type { WaveformPlayer } from "../widgets/waveform";
+import type { WaveformPlayer } from "./waveform_player";
 import { shareOrDownloadAudio } from "./audio_share";
 import { withAppended, type FeedbackRecordHolder } from "./feedback_record";
 import {

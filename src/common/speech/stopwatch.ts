@@ -1,4 +1,4 @@
-import { ElapsedTimeSubject, type ElapsedTimeStream } from "../widgets/elapsed_time";
+import { ElapsedTimeSubject, type ElapsedTimeStream } from "./elapsed_time";
 
 export interface StopwatchClock {
   now(): number;

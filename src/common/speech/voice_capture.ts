@@ -32,7 +32,7 @@ import { BoxKeys } from "../../utils/constants/box_keys";
 import { PermissionHandler } from "../../utils/permissions";
 import { showDefaultSnackbar } from "../../utils/snackbar";
 import { VoiceRecorder } from "../../utils/voice_recorder";
-import { recordingLimitMs } from "../widgets/text_limits";
+import { recordingLimitMs } from "./recording_limit";
 import { Stopwatch, systemClock, type StopwatchClock } from "./stopwatch";
 import { StreamedAudioBytes } from "./streamed_audio";
 
@@ -93,7 +93,8 @@ export interface VoiceCaptureOwner {
   /** A file capture's recording: the speech request, awaited. */
   translateRecording(base64Wav: string): Promise<void>;
   setRecordedAudioFilePath(path: string): void;
-  setRecordedViaMic(): void;
+  /** The source text was spoken, not typed; owners to whom that makes no difference leave it out. */
+  setRecordedViaMic?(): void;
   /** The task list of the stream's "start", for the feedback record. */
   setStreamTasks(tasks: JsonValue[]): void;
   /** One "response" of the stream; a final one (three entries) releases the button and disconnects. */
@@ -318,7 +319,7 @@ export class VoiceCapture {
       return;
     }
     await this.#owner.translateRecording(base64);
-    if (!this.#closed) this.#owner.setRecordedViaMic();
+    if (!this.#closed) this.#owner.setRecordedViaMic?.();
   }
 
   /** The haptic signal at start and stop. */
@@ -417,7 +418,7 @@ export class VoiceCapture {
     }
     await this.#owner.displaySocketIOResponse(response ?? []);
     if (this.#current !== capture || this.#closed) return;
-    this.#owner.setRecordedViaMic();
+    this.#owner.setRecordedViaMic?.();
     if (socket.isConnected) return;
     // The final result closed the connection: the stream is complete.
     const path = await this.#deps.saveStream(this.streamedAudioBytes.bytes(), streamSampleRate);

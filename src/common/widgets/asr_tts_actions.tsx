@@ -5,7 +5,8 @@ import { clipboard } from "../../platform/clipboard";
 import { showDefaultSnackbar } from "../../utils/snackbar";
 import { actionRowLayout, copyActionText, speakerTapRuns } from "./asr_tts_actions_logic";
 import { CustomCircularLoading } from "./custom_circular_loading";
-import { Waveform, type WaveformPlayer } from "./waveform";
+import type { WaveformPlayer } from "../speech/waveform_player";
+import { Waveform } from "./waveform";
 import "./widgets.css";
 
 export interface ASRAndTTSActionsProps {

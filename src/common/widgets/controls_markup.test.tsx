@@ -8,7 +8,7 @@ import { TranslationContext } from "../../i18n/translation_context";
 import { TextFieldController } from "../controller/text_field_controller";
 import { ASRAndTTSActions } from "./asr_tts_actions";
 import { CustomOutlineButton } from "./custom_outline_button";
-import { ElapsedTimeSubject } from "./elapsed_time";
+import { ElapsedTimeSubject } from "../speech/elapsed_time";
 import { TextFieldWithActions, type TextFieldWithActionsProps } from "./text_field_with_actions";
 
 // What the panels draw for the states that matter; the logic itself is tested beside it.

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from "react";
 import { IconMicrophone } from "../../assets/icons/icons";
-import type { ElapsedTimeStream } from "./elapsed_time";
+import type { ElapsedTimeStream } from "../speech/elapsed_time";
 import { characterCountText, characterCountTone, countdownOf } from "./text_limits";
 import "./widgets.css";
 

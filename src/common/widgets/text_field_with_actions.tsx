@@ -4,13 +4,13 @@ import { DateTImeUtils } from "../../utils/date_time_utils";
 import { w } from "../../utils/design_scale";
 import type { TextFieldController } from "../controller/text_field_controller";
 import { ASRAndTTSActions } from "./asr_tts_actions";
-import type { ElapsedTimeStream } from "./elapsed_time";
+import type { ElapsedTimeStream } from "../speech/elapsed_time";
 import { useFieldBinding } from "./field_binding";
 import type { FocusNode } from "./focus_node";
 import { CustomOutlineButton } from "./custom_outline_button";
 import { TextAndMicLimit } from "./text_and_mic_limit";
 import { canTranslateCount, maxTextCharacters } from "./text_limits";
-import type { WaveformPlayer } from "./waveform";
+import type { WaveformPlayer } from "../speech/waveform_player";
 import "./widgets.css";
 
 export interface TextFieldWithActionsProps {

@@ -1,9 +1,9 @@
+import { recordingLimitMs } from "../speech/recording_limit";
+
 /** The most characters a source text may have (UTF-16 units, as `text.length` counts them). */
 export const maxTextCharacters = 500;
 /** From this count on the counter warns. */
 export const characterWarningFrom = 480;
-/** A recording stops after this long; the countdown runs down from it. */
-export const recordingLimitMs = 30_000;
 
 export type LimitTone = "normal" | "warning" | "error";
 

@@ -1,16 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useRef, type PointerEvent } from "react";
 import { samplesForWidth, WaveformStyle } from "../../utils/waveform_style";
+import type { WaveformPlayer } from "../speech/waveform_player";
 import "./widgets.css";
-
-/** What the waveform needs of an audio player; an observable player redraws it as it plays. */
-export interface WaveformPlayer {
-  /** Peaks of the prepared audio, each from 0 to 1. */
-  readonly waveformData: readonly number[];
-  readonly currentPositionMs: number;
-  readonly durationMs: number;
-  seekTo(positionMs: number): void;
-}
 
 interface Props {
   readonly player?: WaveformPlayer;

@@ -21,8 +21,3 @@ export async function configureAnalytics(settings: AnalyticsSettings | undefined
   }
   return current;
 }
-
-/** For tests: use the given port (undefined puts the inert one back). */
-export function useAnalyticsForTests(port: AnalyticsPort | undefined): void {
-  current = port ?? inertAnalytics;
-}

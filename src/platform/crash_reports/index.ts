@@ -23,8 +23,3 @@ export async function configureCrashReports(
   }
   return current;
 }
-
-/** For tests: use the given port (undefined puts the inert one back). */
-export function useCrashReportsForTests(port: CrashReportsPort | undefined): void {
-  current = port ?? inertCrashReports;
-}

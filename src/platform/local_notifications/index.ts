@@ -8,13 +8,6 @@ export type {
   NotificationChannel,
 } from "./types";
 
-let current: LocalNotificationsPort = browserLocalNotifications;
-
 export function localNotifications(): LocalNotificationsPort {
-  return current;
-}
-
-/** For tests: use the given port instead of the browser's (undefined puts the browser's back). */
-export function useLocalNotificationsForTests(port: LocalNotificationsPort | undefined): void {
-  current = port ?? browserLocalNotifications;
+  return browserLocalNotifications;
 }

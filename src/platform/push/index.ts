@@ -28,8 +28,3 @@ export async function configurePushMessaging(settings: PushSettings | undefined)
   }
   return current;
 }
-
-/** For tests: use the given port (undefined puts the inert one back). */
-export function usePushMessagingForTests(port: PushMessagingPort | undefined): void {
-  current = port ?? inertPushMessaging;
-}

@@ -11,7 +11,7 @@ import { useController } from "../../framework/use_controller";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import { AppLanguageController } from "./controller/app_language_controller";
 import { languageGridColumns, useShortestSide } from "./language_grid";
-import { SquareBackButton } from "./square_back_button";
+import { SquareBackButton } from "../../common/widgets/square_back_button";
 import "./app_language_screen.css";
 
 /** The interface language: a tap previews it, Continue keeps it. */

@@ -1,14 +1,10 @@
-import speechRecognition from "../../assets/onboarding/onboarding_speech_recognition.svg";
-import speechTranslation from "../../assets/onboarding/onboarding_speech_translation.svg";
-import textTranslation from "../../assets/onboarding/onboarding_text_translation.svg";
-import type { Translations } from "../../i18n/translations";
-import { OnboardingModel } from "../../models/onboarding_model";
-
-export const onboardingIllustrations: readonly string[] = [
+import {
   speechRecognition,
   speechTranslation,
   textTranslation,
-];
+} from "../../assets/onboarding/onboarding_illustrations";
+import type { Translations } from "../../i18n/translations";
+import { OnboardingModel } from "../../models/onboarding_model";
 
 /** The three pages, in the current interface language; rebuilt whole on every change of the texts. */
 export function onboardingPages(translation: Translations): readonly OnboardingModel[] {

@@ -7,7 +7,7 @@ import { useController } from "../../framework/use_controller";
 import { RouteNames } from "../../framework/route_names";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
-import { SquareBackButton } from "../app_language/square_back_button";
+import { SquareBackButton } from "../../common/widgets/square_back_button";
 import { OnboardingController } from "./controller/onboarding_controller";
 import { IndicatorWidget } from "./indicator_widget";
 import { OnBoardingContentWidget } from "./on_boarding_content_widget";

@@ -1,6 +1,6 @@
 import femaleAvatar from "../../assets/voice_assistant/female_avatar.svg";
 import maleAvatar from "../../assets/voice_assistant/male_avatar.svg";
-import { onboardingIllustrations } from "../onboarding/onboarding_pages";
+import { onboardingIllustrations } from "../../assets/onboarding/onboarding_illustrations";
 import type { SplashImages } from "./splash_flow";
 
 /** Pictures the next screens show as files (the logo and the menu pictures are drawn inline). */

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, type ReactNode } from "react";
 import { appBox } from "../../platform/storage/app_box";
 import type { StorageBox } from "../../platform/storage/types";
 import { AppThemeProvider } from "./app_theme_provider";
-import { AppThemeContext } from "./app_theme_utils";
 import {
   browserBrightness,
   installPlatformBrightnessHook,
@@ -18,9 +17,9 @@ interface Props {
 }
 
 /**
- * Publishes the holder to the views below, keeps html[data-theme] in step with it from the first
- * frame on, applies the stored choice once that frame is drawn, and follows the platform's
- * brightness while the choice is the system one.
+ * Keeps html[data-theme] in step with the holder from the first frame on, applies the stored
+ * choice once that frame is drawn, and follows the platform's brightness while the choice is the
+ * system one.
  */
 export function AppThemeScope({
   children,
@@ -38,5 +37,5 @@ export function AppThemeScope({
       uninstall();
     };
   }, [provider, brightness, box]);
-  return <AppThemeContext.Provider value={provider}>{children}</AppThemeContext.Provider>;
+  return children;
 }

@@ -1,9 +1,5 @@
-import { reaction } from "mobx";
-import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
-import type { AppTheme, AppThemeColorName, ArgbColor } from "./app_theme_interface";
+import type { AppThemeColorName, ArgbColor } from "./app_theme_interface";
 import type { MaterialThemeData } from "./app_theme";
-import { AppThemeProvider } from "./app_theme_provider";
-import type { ThemeMode } from "./theme_mode";
 
 /** CSS form of an ARGB colour: "#rrggbb" when opaque, else "rgb(r g b / alpha)". */
 export function argbToCss(color: ArgbColor): string {
@@ -31,30 +27,4 @@ export function cssColor(name: AppThemeColorName): string {
 /** The custom property of a material setting: appBarBackground is --material-app-bar-background. */
 export function materialVariableOf(name: keyof MaterialThemeData): string {
   return `--material-${kebab(name)}`;
-}
-
-/** The holder the views below use; without one, the holder of the run. */
-export const AppThemeContext = createContext<AppThemeProvider | undefined>(undefined);
-
-function useHolderValue<T>(select: (provider: AppThemeProvider) => T): T {
-  const provider = useContext(AppThemeContext) ?? AppThemeProvider.instance;
-  const subscribe = useCallback(
-    (onChange: () => void) => reaction(() => select(provider), onChange),
-    [provider, select],
-  );
-  const read = () => select(provider);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
-const selectTheme = (provider: AppThemeProvider): AppTheme => provider.theme;
-const selectMode = (provider: AppThemeProvider): ThemeMode => provider.themeMode;
-
-/** The colour set in use; the calling view redraws when it changes. Prefer the CSS variables for styling. */
-export function useAppTheme(): AppTheme {
-  return useHolderValue(selectTheme);
-}
-
-/** The current theme mode; the calling view redraws when it changes. */
-export function useAppThemeMode(): ThemeMode {
-  return useHolderValue(selectMode);
 }

@@ -559,7 +559,6 @@ export class ConversationController implements FeedbackRecordHolder {
       },
       // The utterance itself: the speaking side's speaker replays the speaker's own voice.
       setRecordedAudioFilePath: (path: string) => this.speech.useAudioFile(this.speakingIsTarget, path),
-      setRecordedViaMic: () => undefined,
       setStreamTasks: (tasks: JsonValue[]) => {
         this.requestPayload = { pipelineTasks: tasks };
       },

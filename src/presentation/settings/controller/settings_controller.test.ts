@@ -5,7 +5,12 @@ import type { BoxValue } from "../../../platform/storage/types";
 import { RouteNames } from "../../../framework/route_names";
 import { BoxKeys } from "../../../utils/constants/box_keys";
 import { ThemeMode } from "../../../utils/theme/theme_mode";
-import { SettingsController, type TransliterationLoader } from "./settings_controller";
+import {
+  RegisteredTransliterationLoader,
+  type TransliterationLoader,
+} from "../../../common/controller/transliteration_loader";
+import { registry } from "../../../framework/registry";
+import { SettingsController } from "./settings_controller";
 
 interface SetUp {
   readonly stored?: Readonly<Record<string, BoxValue>>;
@@ -160,6 +165,26 @@ describe("transliteration switch", () => {
     await Promise.resolve();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe("transliteration loader of the run", () => {
+  it("without a given loader, switching on uses the registered one, and nothing when none is", () => {
+    const setTransliteration = vi.fn(() => Promise.resolve());
+    const controller = new SettingsController({ box: () => Box.inMemory() });
+    controller.onInit();
+    controller.onTransliterationSwitched(true);
+    const route = 3;
+    registry.duringOpening(route, () =>
+      registry.put(
+        RegisteredTransliterationLoader,
+        () => new RegisteredTransliterationLoader(setTransliteration),
+      ),
+    );
+    controller.onTransliterationSwitched(true);
+    registry.releaseRoute(route);
+    controller.onTransliterationSwitched(true);
+    expect(setTransliteration).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -12,10 +12,10 @@ import { APIConstants } from "../../../utils/constants/api_constants";
 import { BoxKeys } from "../../../utils/constants/box_keys";
 import { AppThemeProvider, getUserPreferredThemeMode } from "../../../utils/theme/app_theme_provider";
 import { ThemeMode } from "../../../utils/theme/theme_mode";
-import { HomeController } from "../../home/controller/home_controller";
-
-/** Who loads the transliteration configuration when the user switches it on. */
-export type TransliterationLoader = Pick<HomeController, "setTransliteration">;
+import {
+  RegisteredTransliterationLoader,
+  type TransliterationLoader,
+} from "../../../common/controller/transliteration_loader";
 
 export interface SettingsDeps {
   readonly box: () => StorageBox;
@@ -30,7 +30,9 @@ const defaultGender = GenderEnum.female;
 const defaultLocaleCode = "en";
 
 const homeTransliterationLoader = (): TransliterationLoader | undefined =>
-  registry.isRegistered(HomeController) ? registry.find(HomeController) : undefined;
+  registry.isRegistered(RegisteredTransliterationLoader)
+    ? registry.find(RegisteredTransliterationLoader)
+    : undefined;
 
 const registeredDeps: Defaults<SettingsDeps> = {
   box: () => appBox,

@@ -1,14 +1,3 @@
-/** What a screen passes when it opens the language picker. */
-export interface SourceTargetLanguageArgs {
-  readonly language_list_regular: readonly string[];
-  readonly language_list_beta?: readonly string[];
-  /** Only the conversation offers foreign languages. */
-  readonly language_list_foreign?: readonly string[];
-  readonly is_source_language: boolean;
-  /** The side's current code; empty when none is chosen. */
-  readonly selectedLanguage: string;
-}
-
 /** The arguments as the picker uses them, every member present. */
 export interface PickerArguments {
   readonly regular: readonly string[];

@@ -1,6 +1,6 @@
 import { IconArrowLeft } from "../../assets/icons/icons";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
-import "../../common/widgets/widgets.css";
+import "./widgets.css";
 
 interface Props {
   readonly onTap: () => void;
