@@ -21,12 +21,42 @@ const el = (name: string, ...children: FakeNode[]): FakeNode => ({
 
 type Listener = (event: unknown) => void;
 
+class FakeEvent {
+  stopped = false;
+  stopImmediatePropagation() {
+    this.stopped = true;
+  }
+}
+
+/** Its members are getters on the prototype, as in a browser, which the agent reads through. */
+class FakeMessageEvent extends FakeEvent {
+  readonly #init: { source: unknown; data: unknown; ports: readonly MessagePort[] };
+  constructor(init: { source: unknown; data: unknown; ports?: readonly MessagePort[] }) {
+    super();
+    this.#init = { ports: [], ...init };
+  }
+  get source() {
+    return this.#init.source;
+  }
+  get data() {
+    return this.#init.data;
+  }
+  get ports() {
+    return this.#init.ports;
+  }
+}
+
 /** Just enough of a window, its document and its parent for the agent. */
 function fakeWindow(options: { readyState?: DocumentReadyState; search?: string } = {}) {
   const listeners = new Map<string, Listener[]>();
   const on = (target: string) => (type: string, listener: Listener) =>
     listeners.set(`${target}:${type}`, [...(listeners.get(`${target}:${type}`) ?? []), listener]);
-  const fire = (key: string, event: unknown) => (listeners.get(key) ?? []).forEach((l) => l(event));
+  const fire = (key: string, event: unknown) => {
+    for (const listener of listeners.get(key) ?? []) {
+      if (event instanceof FakeEvent && event.stopped) return;
+      listener(event);
+    }
+  };
   const timers: (() => void)[] = [];
   const posted: unknown[] = [];
   const parent = { postMessage: (message: unknown) => posted.push(message) };
@@ -47,9 +77,16 @@ function fakeWindow(options: { readyState?: DocumentReadyState; search?: string 
     addEventListener: on("window"),
     setTimeout: (callback: () => void) => timers.push(callback),
     scrollTo: () => undefined,
+    MessagePort: globalThis.MessagePort,
+    MessageEvent: FakeMessageEvent,
+    Event: FakeEvent,
   };
   const runTimers = () => timers.splice(0).forEach((callback) => callback());
-  const fromParent = (data: unknown, source: unknown = parent) => fire("window:message", { source, data });
+  const fromParent = (data: unknown, source: unknown = parent, ports?: MessagePort[]) => {
+    const event = new FakeMessageEvent({ source, data, ...(ports !== undefined ? { ports } : {}) });
+    fire("window:message", event);
+    return event;
+  };
   const click = (href: string, isTrusted = true) => {
     const event = {
       isTrusted,
@@ -64,7 +101,25 @@ function fakeWindow(options: { readyState?: DocumentReadyState; search?: string 
     fire("document:click", event);
     return event.defaultPrevented;
   };
-  return { win: win as unknown as Window, doc, body, posted, fire, runTimers, fromParent, click };
+  /** The app's end of the page's own channel, handed to the agent as the app does. */
+  const handChannel = (visit = 7) => {
+    const channel = new MessageChannel();
+    const heard: unknown[] = [];
+    channel.port1.onmessage = (event) => heard.push(event.data);
+    const event = fromParent({ tavrinPage: "port", visit }, parent, [channel.port2]);
+    return { heard, seenByPage: !event.stopped, close: () => channel.port1.close() };
+  };
+  return {
+    win: win as unknown as Window,
+    doc,
+    body,
+    posted,
+    fire,
+    runTimers,
+    fromParent,
+    click,
+    handChannel,
+  };
 }
 
 class FakeElement {}
@@ -80,10 +135,10 @@ describe("page agent", () => {
     startPageAgent(t.win);
     // The page's own handlers, added after the agent's, write more text.
     t.body.childNodes.push(el("P", text("Ready text")));
-    expect(t.posted).toEqual([]);
+    expect(textsMessage(t.posted)).toBeUndefined();
     t.fire("window:load", {});
     t.body.childNodes.push(el("P", text("Loaded text")));
-    expect(t.posted).toEqual([]);
+    expect(textsMessage(t.posted)).toBeUndefined();
     t.runTimers();
     expect(textsMessage(t.posted)).toMatchObject({
       visit: 7,
@@ -97,7 +152,7 @@ describe("page agent", () => {
     expect(startPageAgent(t.win)).toBeDefined();
     expect(startPageAgent(t.win)).toBeUndefined();
     t.runTimers();
-    expect(t.posted).toHaveLength(1);
+    expect(t.posted).toHaveLength(2);
     expect(textsMessage(t.posted)?.texts).toEqual(["Static"]);
   });
 
@@ -123,20 +178,41 @@ describe("page agent", () => {
     expect(heading.nodeValue).toBe(" स्थिर ");
   });
 
-  it.each<[string, string, boolean, unknown]>([
-    ["a tapped https link", "https://site.example/next", true, "https://site.example/next"],
-    ["a tapped http link", "http://site.example/next", true, "http://site.example/next"],
-    ["a link the page's own script clicked", "https://site.example/next", false, undefined],
-    ["a mail link", "mailto:someone@site.example", true, undefined],
-    ["a phone link", "tel:+911234", true, undefined],
-    ["a script link", "javascript:alert(1)", true, undefined],
-  ])("asks the app to open %s", (_, href, isTrusted, opened) => {
+  it.each<[string, string, boolean, unknown, boolean]>([
+    ["a tapped https link", "https://site.example/next", true, "https://site.example/next", true],
+    ["a tapped http link", "http://site.example/next", true, "http://site.example/next", true],
+    ["a link the page's own script clicked", "https://site.example/next", false, undefined, true],
+    ["a mail link", "mailto:someone@site.example", true, undefined, true],
+    ["a phone link", "tel:+911234", true, undefined, true],
+    ["a script link, left to the page", "javascript:void(0)", true, undefined, false],
+  ])("asks the app over its own channel to open %s", async (_, href, isTrusted, opened, prevented) => {
     const t = fakeWindow({ readyState: "complete" });
     startPageAgent(t.win);
-    t.click(href, isTrusted);
-    const open = t.posted.find((m) => (m as { tavrinPage: string }).tavrinPage === "open");
-    expect((open as { url?: string } | undefined)?.url).toBe(opened);
-    if (open !== undefined) expect(open).toMatchObject({ visit: 7 });
+    expect(t.posted).toEqual([{ tavrinPage: "ready", visit: 7 }]);
+    const channel = t.handChannel();
+    expect(channel.seenByPage).toBe(false);
+    expect(t.click(href, isTrusted)).toBe(prevented);
+    await new Promise((done) => setTimeout(done, 20));
+    channel.close();
+    expect(channel.heard.map((m) => (m as { url?: string }).url)).toEqual(
+      opened === undefined ? [] : [opened],
+    );
+    if (opened !== undefined) expect(channel.heard[0]).toMatchObject({ tavrinPage: "open", visit: 7 });
+    // Nothing to open goes over the window, where the page's own scripts can post too.
+    expect(t.posted.map((m) => (m as { tavrinPage: string }).tavrinPage)).toEqual(["ready"]);
+  });
+
+  it("keeps the first channel its parent hands over for this visit, and no other", async () => {
+    const t = fakeWindow({ readyState: "complete" });
+    startPageAgent(t.win);
+    const wrongVisit = t.handChannel(6);
+    expect(wrongVisit.seenByPage).toBe(true);
+    const first = t.handChannel();
+    const second = t.handChannel();
+    t.click("https://site.example/next");
+    await new Promise((done) => setTimeout(done, 20));
+    [wrongVisit, first, second].forEach((c) => c.close());
+    expect([wrongVisit.heard.length, first.heard.length, second.heard.length]).toEqual([0, 1, 0]);
   });
 
   it.each([

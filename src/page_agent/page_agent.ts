@@ -5,6 +5,7 @@ import {
   pageMessageKey,
   visitParameter,
   type AgentMessage,
+  type PageOpenMessage,
   type PageTranslationsMessage,
 } from "./page_messages";
 import { mapNodesAndText, writeTranslation } from "./text_map";
@@ -32,6 +33,12 @@ function isTranslations(data: unknown, visit: number, token: string): data is Pa
     message.token === token &&
     Array.isArray(message.items)
   );
+}
+
+function isPort(data: unknown, visit: number): boolean {
+  if (typeof data !== "object" || data === null) return false;
+  const message = data as Record<string, unknown>;
+  return message[pageMessageKey] === "port" && message.visit === visit;
 }
 
 /** The element a fragment names: by id, then by the name of an old-style anchor. */
@@ -87,8 +94,47 @@ export function startPageAgent(win: Window): PageAgent | undefined {
   const token = randomToken(win);
   const visit = visitOf(win.location.search);
   const post = (message: AgentMessage) => parent.postMessage(message, "*");
+  // Taken before any script of the page runs, so the page cannot wrap them to see the channel or forge.
+  const apply = Reflect.apply;
+  const natives = win as unknown as {
+    MessagePort?: typeof MessagePort;
+    MessageEvent?: typeof MessageEvent;
+    Event?: typeof Event;
+  };
+  /** A member of a prototype as it is now, called later on the page's own objects with `apply`. */
+  const native = (proto: object | undefined, name: string, kind: "get" | "value") => {
+    const descriptor = (proto === undefined ? undefined : Object.getOwnPropertyDescriptor(proto, name)) as
+      Readonly<Record<string, unknown>> | undefined;
+    const found = descriptor?.[kind];
+    return typeof found === "function" ? (found as (...args: unknown[]) => unknown) : undefined;
+  };
+  const portPost = native(natives.MessagePort?.prototype, "postMessage", "value");
+  const getter = (proto: object | undefined, name: string) => native(proto, name, "get");
+  const eventProto = natives.MessageEvent?.prototype;
+  const sourceOf = getter(eventProto, "source");
+  const dataOf = getter(eventProto, "data");
+  const portsOf = getter(eventProto, "ports");
+  const stopAll = native(natives.Event?.prototype, "stopImmediatePropagation", "value");
+  let channel: MessagePort | undefined;
+  const tell = (message: PageOpenMessage) => {
+    if (channel !== undefined && portPost !== undefined) apply(portPost, channel, [message]);
+  };
   const agent: { texts: string[] } = { texts: [] };
   let nodesByIndex: Node[][] = [];
+
+  win.addEventListener(
+    "message",
+    (event: MessageEvent<unknown>) => {
+      if (sourceOf === undefined || dataOf === undefined || portsOf === undefined || stopAll === undefined)
+        return;
+      if (apply(sourceOf, event, []) !== parent || !isPort(apply(dataOf, event, []), visit)) return;
+      // Registered first, so no listener of the page sees the channel.
+      apply(stopAll, event, []);
+      const port = (apply(portsOf, event, []) as readonly MessagePort[])[0];
+      if (channel === undefined && port !== undefined) channel = port;
+    },
+    true,
+  );
 
   win.addEventListener("message", (event: MessageEvent<unknown>) => {
     if (event.source !== parent || !isTranslations(event.data, visit, token)) return;
@@ -120,10 +166,12 @@ export function startPageAgent(win: Window): PageAgent | undefined {
         else if (fragment === "" || fragment.toLowerCase() === "top") win.scrollTo(0, 0);
         return;
       }
-      if (url.protocol !== "https:" && url.protocol !== "http:") return;
+      // A script link stays the page's own; mail, phone and other schemes do nothing in the frame.
+      if (url.protocol === "javascript:") return;
       event.preventDefault();
+      if (url.protocol !== "https:" && url.protocol !== "http:") return;
       // A page's own script clicking its links opens nothing.
-      if (event.isTrusted) post({ tavrinPage: "open", visit, token, url: url.href });
+      if (event.isTrusted) tell({ tavrinPage: "open", visit, token, url: url.href });
     },
     true,
   );
@@ -136,6 +184,7 @@ export function startPageAgent(win: Window): PageAgent | undefined {
     nodesByIndex = texts.map((text) => map.get(text) ?? []);
     post({ tavrinPage: "texts", visit, token, texts, cut });
   };
+  post({ tavrinPage: "ready", visit });
   // After the load handlers the page added itself, which may still write text.
   const collectSoon = () => win.setTimeout(collect, 0);
   if (doc.readyState === "complete") collectSoon();

@@ -27,7 +27,23 @@ export interface PageTextsMessage {
   readonly cut: boolean;
 }
 
-/** Agent to app: the user tapped a link to another page. */
+/** Agent to app, as it starts: asks for the page's own channel. */
+export interface PageReadyMessage {
+  readonly tavrinPage: "ready";
+  readonly visit: number;
+}
+
+/**
+ * App to agent: carries the page's own channel (a transferred port). The agent, which runs before any
+ * script of the page, keeps it where the page's scripts cannot reach, so what comes over it is the
+ * agent's own word.
+ */
+export interface PagePortMessage {
+  readonly tavrinPage: "port";
+  readonly visit: number;
+}
+
+/** Agent to app, over the page's own channel only: the person tapped a link to another page. */
 export interface PageOpenMessage {
   readonly tavrinPage: "open";
   readonly visit: number;
@@ -48,4 +64,4 @@ export interface PageTranslationsMessage {
   readonly items: readonly (readonly [number, string])[];
 }
 
-export type AgentMessage = PageTextsMessage | PageOpenMessage | PageFailedMessage;
+export type AgentMessage = PageReadyMessage | PageTextsMessage | PageFailedMessage;

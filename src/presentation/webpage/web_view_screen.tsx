@@ -34,17 +34,7 @@ function PageStatusIcon({ status }: { readonly status: PageStatus }) {
 export const WebViewScreen = observer(function WebViewScreen() {
   const args = useRouteArgs();
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [session] = useState(
-    () =>
-      new WebViewSession(args, {
-        // A tap inside the frame both activates this window and moves its focus to the frame; each page
-        // gets a new frame element, so a page the app opened holds neither until the person taps again.
-        tapHeld: () =>
-          window.navigator.userActivation.isActive &&
-          frame.current !== null &&
-          document.activeElement === frame.current,
-      }),
-  );
+  const [session] = useState(() => new WebViewSession(args));
   const translation = useTranslations();
 
   useEffect(() => {
@@ -79,6 +69,7 @@ export const WebViewScreen = observer(function WebViewScreen() {
           <p className="web-view__message ts-regular16">{translation.somethingWentWrong}</p>
         ) : (
           session.frameSrc !== undefined && (
+            // A new frame for each page: what the page left behind still sends comes from another window.
             <iframe
               key={session.frameSrc}
               ref={frame}

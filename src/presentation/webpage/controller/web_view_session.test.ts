@@ -19,7 +19,14 @@ function setUp(
   const calls: Call[] = [];
   const closed: number[] = [];
   const posted: unknown[] = [];
-  const frame = { postMessage: (message: unknown) => posted.push(message) } as unknown as Window;
+  const ports = new Map<number, MessagePort>();
+  const frame = {
+    postMessage: (message: { visit: number }, options?: { transfer?: MessagePort[] }) => {
+      const port = options?.transfer?.[0];
+      if (port !== undefined) ports.set(message.visit, port);
+      else posted.push(message);
+    },
+  } as unknown as Window;
   let created = 0;
   let tap = true;
   const showFailure = vi.fn();
@@ -44,8 +51,13 @@ function setUp(
   const fromFrame = (data: unknown) => session.onMessage({ source: frame, data });
   const texts = (list: unknown, token = "tok", extra: Record<string, unknown> = {}) =>
     fromFrame({ tavrinPage: "texts", visit: visit(), token, texts: list, cut: false, ...extra });
-  const open = (url: string, extra: Record<string, unknown> = {}) =>
-    fromFrame({ tavrinPage: "open", visit: visit(), token: "tok", url, ...extra });
+  /** Asks to open over the page's own channel, as the agent does, and waits until it is delivered. */
+  const open = async (url: string, extra: { visit?: number } = {}) => {
+    const of = extra.visit ?? visit();
+    if (!ports.has(of)) fromFrame({ tavrinPage: "ready", visit: of });
+    ports.get(of)?.postMessage({ tavrinPage: "open", visit: of, token: "tok", url });
+    for (let i = 0; i < 5; i += 1) await new Promise((done) => realSetImmediate(done));
+  };
   const setTap = (held: boolean) => (tap = held);
   return {
     session,
@@ -62,6 +74,8 @@ function setUp(
     created: () => created,
   };
 }
+
+const realSetImmediate = globalThis.setImmediate;
 
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -163,10 +177,10 @@ describe("web view session", () => {
     expect(slow.closed).toEqual([1]);
   });
 
-  it("loads a followed link as a new page and drops what the old page's run still sends", () => {
+  it("loads a followed link as a new page and drops what the old page's run still sends", async () => {
     const t = setUp();
     t.texts(["a"]);
-    t.open("https://example.com/next");
+    await t.open("https://example.com/next");
     expect(t.session.frameSrc).toBe("/page-proxy/?url=https%3A%2F%2Fexample.com%2Fnext&visit=2");
     expect(t.closed).toEqual([1]);
     t.calls[0]?.write([[0, "late"]]);
@@ -190,12 +204,12 @@ describe("web view session", () => {
     ["a script link", "javascript:alert(1)", true, undefined],
     ["a mail link", "mailto:a@example.com", true, undefined],
     ["a phone link", "tel:+911234", true, undefined],
-  ])("takes %s through the proxy only on a tap, once per page", (_, url, tap, loaded) => {
+  ])("takes %s through the proxy only on a tap, once per page", async (_, url, tap, loaded) => {
     const t = setUp();
     t.setTap(tap);
     const first = t.visit();
-    t.open(url, { visit: first });
-    t.open("https://example.com/again", { visit: first });
+    await t.open(url, { visit: first });
+    await t.open("https://example.com/again", { visit: first });
     const src = new URL(t.session.frameSrc ?? "", "https://app.example");
     const shown = [src.searchParams.get("visit"), src.searchParams.get("url")];
     if (!tap) expect(shown).toEqual(["1", "https://example.com/"]);
@@ -203,9 +217,22 @@ describe("web view session", () => {
     else {
       expect(shown).toEqual(["2", loaded]);
       // The new page may open one link of its own.
-      t.open("https://example.com/third");
+      await t.open("https://example.com/third");
       expect(t.session.frameSrc).toContain("visit=3");
     }
+    t.session.close();
+  });
+
+  it("opens nothing a page posts to the window itself, and hands each page one channel", async () => {
+    const t = setUp();
+    t.fromFrame({ tavrinPage: "open", visit: 1, token: "tok", url: "https://example.com/forged" });
+    t.fromFrame({ tavrinPage: "ready", visit: 1 });
+    t.fromFrame({ tavrinPage: "ready", visit: 1 });
+    await t.open("https://example.com/next");
+    expect(t.session.frameSrc).toContain("visit=2");
+    t.fromFrame({ tavrinPage: "open", visit: 2, token: "tok", url: "https://example.com/forged" });
+    expect(t.session.frameSrc).toContain("visit=2");
+    t.session.close();
   });
 
   it("asks the one translator for 45 texts in batches of 22, 22 and 1 and passes every translation on", async () => {

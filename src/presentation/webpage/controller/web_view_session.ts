@@ -11,6 +11,7 @@ import {
   pageMessageKey,
   pageProxyPath,
   visitParameter,
+  type PagePortMessage,
   type PageTranslationsMessage,
 } from "../../../page_agent/page_messages";
 import { showDefaultSnackbar } from "../../../utils/snackbar";
@@ -54,6 +55,8 @@ interface Visit {
   opened: boolean;
   /** Its agent or the proxy's failure page has spoken. */
   heard: boolean;
+  /** The page's own channel to its agent, handed over once. */
+  channel: MessagePort | undefined;
   translator: TavrinTranslator | undefined;
   timer: ReturnType<typeof setTimeout>;
   silence: ReturnType<typeof setTimeout> | undefined;
@@ -153,6 +156,7 @@ export class WebViewSession {
       textsTaken: false,
       opened: false,
       heard: false,
+      channel: undefined,
       translator: undefined,
       timer: setTimeout(() => {
         this.#show(visit, "failed");
@@ -188,7 +192,10 @@ export class WebViewSession {
       return;
     }
     if (data["visit"] !== visit.id) return;
-    if (kind === "texts") {
+    if (kind === "ready") {
+      visit.heard = true;
+      if (visit.channel === undefined) this.#handChannel(visit);
+    } else if (kind === "texts") {
       visit.heard = true;
       if (visit.textsTaken) return;
       visit.textsTaken = true;
@@ -197,16 +204,35 @@ export class WebViewSession {
         this.#show(visit, "failed");
         this.#finish(visit);
       } else this.#translate(visit, list.token, list.texts, list.cut);
-    } else if (kind === "open") {
-      visit.heard = true;
-      if (visit.opened || !this.#deps.tapHeld()) return;
-      const url = data["url"];
-      if (typeof url !== "string" || url.length > maxOpenAddressLength) return;
-      const address = loadableAddress(adjustAddress(url));
-      if (address === undefined) return;
-      visit.opened = true;
-      this.load(address);
     }
+  }
+
+  /**
+   * Gives the page's agent a channel of its own: a link opens only when asked over it (the page's own
+   * scripts cannot reach it) while the person's tap is still held, and once per page.
+   */
+  #handChannel(visit: Visit): void {
+    const frame = this.#frameWindow();
+    if (frame === null || typeof MessageChannel === "undefined") return;
+    const channel = new MessageChannel();
+    visit.channel = channel.port1;
+    channel.port1.onmessage = action((event: MessageEvent<unknown>) =>
+      this.#onAgentMessage(visit, event.data),
+    );
+    const message: PagePortMessage = { tavrinPage: "port", visit: visit.id };
+    frame.postMessage(message, { targetOrigin: "*", transfer: [channel.port2] });
+  }
+
+  #onAgentMessage(visit: Visit, data: unknown): void {
+    if (this.#visit !== visit || visit.opened || !isJsonRecord(data) || data[pageMessageKey] !== "open")
+      return;
+    if (data["visit"] !== visit.id || !this.#deps.tapHeld()) return;
+    const url = data["url"];
+    if (typeof url !== "string" || url.length > maxOpenAddressLength) return;
+    const address = loadableAddress(adjustAddress(url));
+    if (address === undefined) return;
+    visit.opened = true;
+    this.load(address);
   }
 
   /** The user left the screen: no timer, no request, no write goes on. */
@@ -284,6 +310,7 @@ export class WebViewSession {
     const visit = this.#visit;
     if (visit === undefined) return;
     this.#finish(visit);
+    visit.channel?.close();
     this.#visit = undefined;
   }
 }
