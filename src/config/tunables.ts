@@ -8,6 +8,8 @@ export interface Tunables {
   socketConnectTimeoutMs: number;
   /** Web page: how long a page may take to load and be translated before it counts as failed. */
   pageTranslationLimitMs: number;
+  /** Web page: how long after the frame has loaded its page may stay silent before it counts as not loaded. */
+  pageAgentSilenceMs: number;
   /** Web page: the wait before a failed translation request is sent again, doubling up to the maximum. */
   pageRetryFirstDelayMs: number;
   pageRetryMaxDelayMs: number;
@@ -28,6 +30,7 @@ export const defaultTunables: Readonly<Tunables> = Object.freeze({
   computeReceiveTimeoutMs: 50_000,
   socketConnectTimeoutMs: 20_000,
   pageTranslationLimitMs: 60_000,
+  pageAgentSilenceMs: 3_000,
   pageRetryFirstDelayMs: 500,
   pageRetryMaxDelayMs: 4_000,
   requestDeadlineMs: 60_000,

@@ -1,8 +1,11 @@
 import {
   maxPageTextLength,
   maxPageTexts,
+  maxPageTotalLength,
   pageMessageKey,
+  visitParameter,
   type AgentMessage,
+  type PageOpenMessage,
   type PageTranslationsMessage,
 } from "./page_messages";
 import { mapNodesAndText, writeTranslation } from "./text_map";
@@ -15,12 +18,27 @@ function randomToken(win: Window): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-function isTranslations(data: unknown, token: string): data is PageTranslationsMessage {
+/** The visit named in the copy's own address; 0, which no visit of the app has, when there is none. */
+export function visitOf(search: string): number {
+  const value = new URLSearchParams(search).get(visitParameter) ?? "";
+  return /^[1-9]\d{0,14}$/.test(value) ? Number(value) : 0;
+}
+
+function isTranslations(data: unknown, visit: number, token: string): data is PageTranslationsMessage {
   if (typeof data !== "object" || data === null) return false;
   const message = data as Record<string, unknown>;
   return (
-    message[pageMessageKey] === "translations" && message.token === token && Array.isArray(message.items)
+    message[pageMessageKey] === "translations" &&
+    message.visit === visit &&
+    message.token === token &&
+    Array.isArray(message.items)
   );
+}
+
+function isPort(data: unknown, visit: number): boolean {
+  if (typeof data !== "object" || data === null) return false;
+  const message = data as Record<string, unknown>;
+  return message[pageMessageKey] === "port" && message.visit === visit;
 }
 
 /** The element a fragment names: by id, then by the name of an old-style anchor. */
@@ -35,16 +53,24 @@ function fragmentTarget(doc: Document, fragment: string): Element | null {
 }
 
 /**
- * Texts a page may hand over: at most the first `maxPageTexts`, none longer than `maxPageTextLength`
- * (the app refuses larger lists; such texts stay as they are).
+ * Texts a page may hand over, in first-seen order: at most `maxPageTexts`, none longer than
+ * `maxPageTextLength`, and no more than `maxPageTotalLength` characters in all (the app refuses larger
+ * lists). `cut` tells that some text was left out and stays as it is.
  */
-export function textsToSend(map: ReadonlyMap<string, unknown>): string[] {
+export function textsToSend(map: ReadonlyMap<string, unknown>): { texts: string[]; cut: boolean } {
   const texts: string[] = [];
+  let total = 0;
+  let cut = false;
   for (const text of map.keys()) {
-    if (texts.length >= maxPageTexts) break;
-    if (text.length <= maxPageTextLength) texts.push(text);
+    if (texts.length >= maxPageTexts || total + text.length > maxPageTotalLength) return { texts, cut: true };
+    if (text.length > maxPageTextLength) {
+      cut = true;
+      continue;
+    }
+    texts.push(text);
+    total += text.length;
   }
-  return texts;
+  return { texts, cut };
 }
 
 export interface PageAgent {
@@ -53,9 +79,10 @@ export interface PageAgent {
 }
 
 /**
- * Collects the page's texts and hands them to the app once; writes each translation the app sends back
- * into the nodes as text; turns link clicks into loads of the linked page through the app. Returns
- * undefined when the agent already runs in this page.
+ * Collects the page's texts once it has loaded and its own load handlers have run, and hands them to the
+ * app once; writes each translation the app sends back into the nodes as text; turns the person's link
+ * taps into loads of the linked page through the app. Returns undefined when the agent already runs in
+ * this page.
  */
 export function startPageAgent(win: Window): PageAgent | undefined {
   const flags = win as unknown as Record<symbol, unknown>;
@@ -65,12 +92,52 @@ export function startPageAgent(win: Window): PageAgent | undefined {
   const doc = win.document;
   const parent = win.parent;
   const token = randomToken(win);
+  const visit = visitOf(win.location.search);
   const post = (message: AgentMessage) => parent.postMessage(message, "*");
+  // Taken before any script of the page runs, so the page cannot wrap them to see the channel or forge.
+  const apply = Reflect.apply;
+  const natives = win as unknown as {
+    MessagePort?: typeof MessagePort;
+    MessageEvent?: typeof MessageEvent;
+    Event?: typeof Event;
+  };
+  /** A member of a prototype as it is now, called later on the page's own objects with `apply`. */
+  const native = (proto: object | undefined, name: string, kind: "get" | "value") => {
+    const descriptor = (proto === undefined ? undefined : Object.getOwnPropertyDescriptor(proto, name)) as
+      Readonly<Record<string, unknown>> | undefined;
+    const found = descriptor?.[kind];
+    return typeof found === "function" ? (found as (...args: unknown[]) => unknown) : undefined;
+  };
+  const portPost = native(natives.MessagePort?.prototype, "postMessage", "value");
+  const getter = (proto: object | undefined, name: string) => native(proto, name, "get");
+  const eventProto = natives.MessageEvent?.prototype;
+  const sourceOf = getter(eventProto, "source");
+  const dataOf = getter(eventProto, "data");
+  const portsOf = getter(eventProto, "ports");
+  const stopAll = native(natives.Event?.prototype, "stopImmediatePropagation", "value");
+  let channel: MessagePort | undefined;
+  const tell = (message: PageOpenMessage) => {
+    if (channel !== undefined && portPost !== undefined) apply(portPost, channel, [message]);
+  };
   const agent: { texts: string[] } = { texts: [] };
   let nodesByIndex: Node[][] = [];
 
+  win.addEventListener(
+    "message",
+    (event: MessageEvent<unknown>) => {
+      if (sourceOf === undefined || dataOf === undefined || portsOf === undefined || stopAll === undefined)
+        return;
+      if (apply(sourceOf, event, []) !== parent || !isPort(apply(dataOf, event, []), visit)) return;
+      // Registered first, so no listener of the page sees the channel.
+      apply(stopAll, event, []);
+      const port = (apply(portsOf, event, []) as readonly MessagePort[])[0];
+      if (channel === undefined && port !== undefined) channel = port;
+    },
+    true,
+  );
+
   win.addEventListener("message", (event: MessageEvent<unknown>) => {
-    if (event.source !== parent || !isTranslations(event.data, token)) return;
+    if (event.source !== parent || !isTranslations(event.data, visit, token)) return;
     for (const item of event.data.items) {
       if (!Array.isArray(item)) continue;
       const [index, target] = item as unknown[];
@@ -99,9 +166,12 @@ export function startPageAgent(win: Window): PageAgent | undefined {
         else if (fragment === "" || fragment.toLowerCase() === "top") win.scrollTo(0, 0);
         return;
       }
-      if (url.protocol !== "https:" && url.protocol !== "http:") return;
+      // A script link stays the page's own; mail, phone and other schemes do nothing in the frame.
+      if (url.protocol === "javascript:") return;
       event.preventDefault();
-      post({ tavrinPage: "open", token, url: url.href });
+      if (url.protocol !== "https:" && url.protocol !== "http:") return;
+      // A page's own script clicking its links opens nothing.
+      if (event.isTrusted) tell({ tavrinPage: "open", visit, token, url: url.href });
     },
     true,
   );
@@ -109,11 +179,15 @@ export function startPageAgent(win: Window): PageAgent | undefined {
   const collect = () => {
     const map = new Map<string, Node[]>();
     if (doc.body !== null) mapNodesAndText<Node>(doc.body, map);
-    agent.texts = textsToSend(map);
-    nodesByIndex = agent.texts.map((text) => map.get(text) ?? []);
-    post({ tavrinPage: "texts", token, texts: agent.texts });
+    const { texts, cut } = textsToSend(map);
+    agent.texts = texts;
+    nodesByIndex = texts.map((text) => map.get(text) ?? []);
+    post({ tavrinPage: "texts", visit, token, texts, cut });
   };
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", collect, { once: true });
-  else collect();
+  post({ tavrinPage: "ready", visit });
+  // After the load handlers the page added itself, which may still write text.
+  const collectSoon = () => win.setTimeout(collect, 0);
+  if (doc.readyState === "complete") collectSoon();
+  else win.addEventListener("load", collectSoon, { once: true });
   return agent;
 }

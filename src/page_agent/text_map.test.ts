@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { textsToSend } from "./page_agent";
-import { maxPageTextLength, maxPageTexts } from "./page_messages";
+import { maxPageTextLength, maxPageTexts, maxPageTotalLength } from "./page_messages";
 import { mapNodesAndText, writeTranslation, type WalkedNode } from "./text_map";
 
 interface FakeNode extends WalkedNode {
@@ -65,7 +65,26 @@ describe("text map", () => {
     const map = new Map<string, unknown>([["x".repeat(maxPageTextLength + 1), []]]);
     for (let i = 0; i < maxPageTexts + 10; i += 1) map.set(`t${i}`, []);
     const sent = textsToSend(map);
-    expect(sent).toHaveLength(maxPageTexts);
-    expect(sent[0]).toBe("t0");
+    expect(sent.texts).toHaveLength(maxPageTexts);
+    expect(sent.texts[0]).toBe("t0");
+    expect(sent.cut).toBe(true);
+  });
+
+  const distinct = (count: number, length: number) =>
+    Array.from({ length: count }, (_, i) => `${i}`.padEnd(length, "x"));
+  it.each<[string, string[], number, boolean]>([
+    ["a page within every cap", ["a", "b"], 2, false],
+    ["a page with one over-long text", ["a", "x".repeat(maxPageTextLength + 1), "b"], 2, true],
+    ["a page of 4,500 texts of 1,000 characters", distinct(4500, 1000), maxPageTotalLength / 1000, true],
+    [
+      "a page exactly at the total",
+      distinct(maxPageTotalLength / 5000, 5000),
+      maxPageTotalLength / 5000,
+      false,
+    ],
+  ])("hands over %s up to the total cap, and says whether text was left out", (_, texts, count, cut) => {
+    const sent = textsToSend(new Map(texts.map((text) => [text, []])));
+    expect(sent.texts).toEqual(texts.filter((text) => text.length <= maxPageTextLength).slice(0, count));
+    expect(sent.cut).toBe(cut);
   });
 });

@@ -19,6 +19,10 @@ export async function startFixtureSites(): Promise<FixtureSites> {
       res.writeHead(302, { Location: "https://192.168.1.1/" }).end();
       return;
     }
+    if (path === "/notes.txt") {
+      res.writeHead(200, { "Content-Type": "text/plain" }).end("Not a page");
+      return;
+    }
     const name = path === "/" ? "index.html" : path.slice(1);
     if (!/^[a-z]+\.html$/.test(name)) {
       res.writeHead(404).end();

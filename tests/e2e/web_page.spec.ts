@@ -142,9 +142,18 @@ test("the status turns red when the translation fails, the page is refused, or t
   expect(await textOf(page, "h1")).toBe("Second story");
   await shot(page, "web-page-failed");
 
-  await top(page).getByRole("button", { name: "Back" }).click();
-  await generate(page, "news.test/to-inside", "ta");
-  await expect(status(page, "failed")).toBeVisible({ timeout: 20_000 });
+  // Refused by the address guard, unknown, missing, not a page: the user is told, not left a blank frame.
+  for (const address of ["news.test/to-inside", "nowhere.example", "news.test/missing.html"]) {
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await generate(page, address, "ta");
+    await expect(status(page, "failed")).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator(".snackbar")).toHaveText(english.somethingWentWrong);
+    await expect(top(page).locator(".web-view__message")).toHaveText(english.somethingWentWrong);
+    await expect(top(page).locator("iframe")).toHaveCount(0);
+    // Back first dismisses the message.
+    await expect(page.locator(".snackbar")).toHaveCount(0);
+  }
+  await shot(page, "web-page-unavailable");
 
   await top(page).getByRole("button", { name: "Back" }).click();
   await generate(page, "news .test", "ta");
@@ -181,4 +190,94 @@ test("in Urdu the English label and the address still read left to right", async
   const title = top(page).locator(".web-view__title span");
   await expect(title).toHaveText("https://news.test/");
   expect(await endsOnTheRight(title), "the closing slash").toBe(true);
+});
+
+test("text a page writes when ready and at load is translated, and a plain-http link opens through the proxy", async ({
+  page,
+  standin,
+}) => {
+  await openForm(page);
+  await generate(page, "news.test/scripted.html", "hi");
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  expect(
+    await frame(page)
+      .locator("h1, a, p.added")
+      .evaluateAll((nodes) => nodes.map((n) => n.textContent)),
+  ).toEqual([
+    " [hi] Written in the page ",
+    " [hi] Plain link ",
+    " [hi] Next story ",
+    " [hi] Write to us ",
+    " [hi] Added when ready ",
+    " [hi] Added at load ",
+  ]);
+  expect(pageComputeInputs(standin)).toEqual([
+    ["Written in the page", "Plain link", "Next story", "Write to us", "Added when ready", "Added at load"],
+  ]);
+
+  // A mail link does nothing.
+  await frame(page).getByRole("link", { name: "[hi] Write to us" }).click();
+  await expect(status(page, "done")).toBeVisible();
+  expect(await textOf(page, "h1")).toBe(" [hi] Written in the page ");
+
+  const proxied = page.waitForRequest((r) => r.url().includes("/page-proxy/"));
+  await frame(page).getByRole("link", { name: "[hi] Plain link" }).click();
+  expect(new URL((await proxied).url()).searchParams.get("url")).toBe("https://news.test/second.html");
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => textOf(page, "h1")).toBe(" [hi] Second story ");
+  await expect(top(page).locator(".web-view__title")).toHaveText("https://news.test/scripted.html");
+});
+
+test("what the page left behind still sends neither takes the new page's list nor writes into it", async ({
+  page,
+  standin,
+}) => {
+  await openForm(page);
+  // The first page's answer is held back until the second page is shown.
+  standin.delay("POST", "/compute/pipeline", 4_000);
+  await generate(page, "news.test/scripted.html", "hi");
+  await expect.poll(() => pageComputeInputs(standin).length, { timeout: 20_000 }).toBe(1);
+  await frame(page).getByRole("link", { name: "Next story" }).click();
+  standin.delay("POST", "/compute/pipeline", null);
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => textOf(page, "h1")).toBe(" [hi] Fresh story ");
+  // The first page's translations arrive now, for a page that is gone.
+  await page.waitForTimeout(4_500);
+  expect(await textOf(page, "h1")).toBe(" [hi] Fresh story ");
+  await expect(status(page, "done")).toBeVisible();
+  expect(pageComputeInputs(standin).flat()).not.toContain("Stale text");
+  expect(pageComputeInputs(standin).at(-1)).toEqual(["Fresh story"]);
+});
+
+test("a page that clicks itself, forges requests to open and holds more text than allowed costs one capped run", async ({
+  page,
+  standin,
+}) => {
+  const watchMs = Number(process.env.TAVRIN_LOOP_WATCH_MS ?? 6_000);
+  test.setTimeout(watchMs + 60_000);
+  await openForm(page);
+  const loads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/page-proxy/")) loads.push(r.url());
+  });
+  await generate(page, "news.test/loop.html", "hi");
+  // Within its own capped texts the page is translated, and it ends red for what was left out.
+  await expect(status(page, "failed")).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(watchMs);
+  const inputs = pageComputeInputs(standin);
+  test.info().annotations.push({
+    type: "loop",
+    description: `${watchMs} ms: ${inputs.length} translation requests, ${inputs.flat().length} texts, ${loads.length} page loads`,
+  });
+  expect(loads).toHaveLength(1);
+  expect(registryRequests(standin)).toHaveLength(1);
+  // Sent all at once, so they arrive in any order.
+  expect(inputs.map((input) => input.length).sort((a, b) => b - a)).toEqual([
+    ...Array<number>(22).fill(22),
+    16,
+  ]);
+  expect(new Set(inputs.flat()).size).toBe(500);
+  // The link's text and the first 499 of the page's own fill the cap; the rest stays as it was.
+  expect(await textOf(page, "#texts p:nth-child(499)")).toMatch(/^ \[hi\] Text 498 x+ $/);
+  expect(await textOf(page, "#texts p:nth-child(500)")).toMatch(/^Text 499 x+$/);
 });

@@ -4,6 +4,7 @@ import { CustomCircularLoading } from "../../common/widgets/custom_circular_load
 import { IconArrowLeft } from "../../assets/icons/icons";
 import { navigator } from "../../framework/navigation";
 import { useRouteArgs } from "../../framework/route_context";
+import { useTranslations } from "../../i18n/use_translations";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { WebViewSession, type PageStatus } from "./controller/web_view_session";
 import { IconCheckCircle, IconErrorCircle } from "./status_icons";
@@ -32,8 +33,9 @@ function PageStatusIcon({ status }: { readonly status: PageStatus }) {
 /** The page in a sandboxed frame served by the app's page proxy, with its translation status. */
 export const WebViewScreen = observer(function WebViewScreen() {
   const args = useRouteArgs();
-  const [session] = useState(() => new WebViewSession(args));
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const [session] = useState(() => new WebViewSession(args));
+  const translation = useTranslations();
 
   useEffect(() => {
     const onMessage = (event: MessageEvent<unknown>) => session.onMessage(event);
@@ -63,15 +65,22 @@ export const WebViewScreen = observer(function WebViewScreen() {
         <PageStatusIcon status={session.status} />
       </header>
       <div className="web-view__body">
-        {session.frameSrc !== undefined && (
-          <iframe
-            ref={frame}
-            className="web-view__frame"
-            title={session.initialUrl}
-            src={session.frameSrc}
-            sandbox="allow-scripts"
-            referrerPolicy="no-referrer"
-          />
+        {session.unavailable ? (
+          <p className="web-view__message ts-regular16">{translation.somethingWentWrong}</p>
+        ) : (
+          session.frameSrc !== undefined && (
+            // A new frame for each page: what the page left behind still sends comes from another window.
+            <iframe
+              key={session.frameSrc}
+              ref={frame}
+              className="web-view__frame"
+              title={session.initialUrl}
+              src={session.frameSrc}
+              sandbox="allow-scripts"
+              referrerPolicy="no-referrer"
+              onLoad={() => session.frameLoaded()}
+            />
+          )
         )}
       </div>
     </main>

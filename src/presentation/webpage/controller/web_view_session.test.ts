@@ -1,38 +1,85 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TavrinTranslator, TranslatedItems } from "../translator/tavrin_translator";
+import type { FetchFn } from "../../../services/http/transport";
+import { TavrinTranslator, type TranslatedItems } from "../translator/tavrin_translator";
 import { WebViewSession } from "./web_view_session";
 
 interface Call {
   readonly texts: readonly string[];
   readonly target: string;
   readonly write: (items: TranslatedItems) => void;
+  readonly failed: (error: unknown) => void;
   readonly resolve: () => void;
   readonly reject: (error: Error) => void;
 }
 
-function setUp(args: unknown = { url: "example.com", language: "hi" }) {
+function setUp(
+  args: unknown = { url: "example.com", language: "hi" },
+  options: { createTranslator?: () => TavrinTranslator } = {},
+) {
   const calls: Call[] = [];
   const closed: number[] = [];
   const posted: unknown[] = [];
-  const frame = { postMessage: (message: unknown) => posted.push(message) } as unknown as Window;
+  const ports = new Map<number, MessagePort>();
+  const frame = {
+    postMessage: (message: { visit: number }, options?: { transfer?: MessagePort[] }) => {
+      const port = options?.transfer?.[0];
+      if (port !== undefined) ports.set(message.visit, port);
+      else posted.push(message);
+    },
+  } as unknown as Window;
   let created = 0;
+  let tap = true;
   const showFailure = vi.fn();
   const session = new WebViewSession(args, {
     showFailure,
-    createTranslator: () => {
-      const id = (created += 1);
-      return {
-        translateTexts: (texts, _source, target, _size, write) =>
-          new Promise<void>((resolve, reject) => calls.push({ texts, target, write, resolve, reject })),
-        close: () => closed.push(id),
-      } as Pick<TavrinTranslator, "translateTexts" | "close"> as TavrinTranslator;
-    },
+    tapHeld: () => tap,
+    createTranslator:
+      options.createTranslator ??
+      (() => {
+        const id = (created += 1);
+        return {
+          translateTexts: (texts, _source, target, _size, write, failed = () => undefined) =>
+            new Promise<void>((resolve, reject) =>
+              calls.push({ texts, target, write, failed, resolve, reject }),
+            ),
+          close: () => closed.push(id),
+        } as Pick<TavrinTranslator, "translateTexts" | "close"> as TavrinTranslator;
+      }),
   });
   session.start(() => frame);
+  const visit = () => Number(/visit=(\d+)/.exec(session.frameSrc ?? "")?.[1]);
   const fromFrame = (data: unknown) => session.onMessage({ source: frame, data });
-  const texts = (list: unknown, token = "tok") => fromFrame({ tavrinPage: "texts", token, texts: list });
-  return { session, frame, calls, closed, posted, showFailure, fromFrame, texts, created: () => created };
+  const texts = (list: unknown, token = "tok", extra: Record<string, unknown> = {}) =>
+    fromFrame({ tavrinPage: "texts", visit: visit(), token, texts: list, cut: false, ...extra });
+  /** Asks to open over the page's own channel, as the agent does, and waits until it is delivered. */
+  const open = async (url: string, extra: { visit?: number } = {}) => {
+    const of = extra.visit ?? visit();
+    if (!ports.has(of)) fromFrame({ tavrinPage: "ready", visit: of });
+    ports.get(of)?.postMessage({ tavrinPage: "open", visit: of, token: "tok", url });
+    for (let i = 0; i < 5; i += 1) await new Promise((done) => realSetImmediate(done));
+  };
+  const setTap = (held: boolean) => (tap = held);
+  return {
+    session,
+    frame,
+    calls,
+    closed,
+    posted,
+    showFailure,
+    fromFrame,
+    texts,
+    open,
+    visit,
+    setTap,
+    created: () => created,
+  };
 }
+
+const realSetImmediate = globalThis.setImmediate;
+
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -47,26 +94,43 @@ describe("web view session", () => {
     t.texts(["Hello", "World"]);
     expect(t.calls.map((c) => [c.texts, c.target])).toEqual([[["Hello", "World"], "hi"]]);
     t.calls[0]?.write([[0, "नमस्ते"]]);
-    expect(t.posted).toEqual([{ tavrinPage: "translations", token: "tok", items: [[0, "नमस्ते"]] }]);
+    expect(t.posted).toEqual([{ tavrinPage: "translations", visit: 1, token: "tok", items: [[0, "नमस्ते"]] }]);
     t.calls[0]?.resolve();
     await Promise.resolve();
     await Promise.resolve();
     expect(t.session.status).toBe("translated");
   });
 
-  it("listens only to its own frame, and to one well-formed text list per page", () => {
+  it("listens only to its own frame and its current visit, and takes one text list per page", () => {
     const t = setUp();
-    t.session.onMessage({ source: {} as Window, data: { tavrinPage: "texts", token: "x", texts: ["a"] } });
+    t.session.onMessage({
+      source: {} as Window,
+      data: { tavrinPage: "texts", visit: 1, token: "x", texts: ["a"], cut: false },
+    });
     t.session.onMessage({ source: null, data: { tavrinPage: "failed" } });
-    t.texts(Array(5001).fill("a"));
-    t.texts(["x".repeat(5001)]);
-    t.texts([1, 2]);
-    t.texts(["a"], "t".repeat(65));
+    t.texts(["old page"], "tok", { visit: 0 });
+    t.texts(["visit as text"], "tok", { visit: "1" });
+    t.texts(["no visit"], "tok", { visit: undefined });
     expect(t.calls).toEqual([]);
     expect(t.session.status).toBe("loading");
     t.texts(["first"]);
     t.texts(["second"]);
     expect(t.calls.map((c) => c.texts)).toEqual([["first"]]);
+  });
+
+  it.each<[string, unknown[], string?, Record<string, unknown>?]>([
+    ["too many texts", Array<string>(5001).fill("a")],
+    ["an over-long text", ["x".repeat(5001)]],
+    ["more characters than a page may have", Array<string>(101).fill("x".repeat(5000))],
+    ["texts that are not text", [1, 2]],
+    ["an over-long token", ["a"], "t".repeat(65)],
+    ["no word on whether it was cut", ["a"], "tok", { cut: undefined }],
+  ])("spends the page's one list on %s, translating nothing and turning red", (_, list, token, extra) => {
+    const t = setUp();
+    t.texts(list, token, extra);
+    t.texts(["a good list after it"]);
+    expect(t.calls).toEqual([]);
+    expect(t.session.status).toBe("failed");
   });
 
   it("sends nothing for English and shows the page as it is", () => {
@@ -113,18 +177,150 @@ describe("web view session", () => {
     expect(slow.closed).toEqual([1]);
   });
 
-  it("loads a followed link as a new page and drops what the old page's run still sends", () => {
+  it("loads a followed link as a new page and drops what the old page's run still sends", async () => {
     const t = setUp();
     t.texts(["a"]);
-    t.fromFrame({ tavrinPage: "open", token: "tok", url: "https://example.com/next" });
+    await t.open("https://example.com/next");
     expect(t.session.frameSrc).toBe("/page-proxy/?url=https%3A%2F%2Fexample.com%2Fnext&visit=2");
     expect(t.closed).toEqual([1]);
     t.calls[0]?.write([[0, "late"]]);
     expect(t.posted).toEqual([]);
+    // The first page's list arriving late is not the second page's list.
+    t.texts(["a"], "tok", { visit: 1 });
+    expect(t.calls.map((c) => c.texts)).toEqual([["a"]]);
     t.texts(["b"], "tok2");
     expect(t.calls.map((c) => c.texts)).toEqual([["a"], ["b"]]);
+  });
 
-    t.fromFrame({ tavrinPage: "open", url: "javascript:alert(1)" });
+  it.each<[string, string, boolean, string | undefined]>([
+    ["a tapped https link", "https://example.com/next", true, "https://example.com/next"],
+    [
+      "a tapped http link, upgraded as a typed address is",
+      "http://example.com/n?a=1",
+      true,
+      "https://example.com/n?a=1",
+    ],
+    ["a link opened without a tap", "https://example.com/next", false, undefined],
+    ["a script link", "javascript:alert(1)", true, undefined],
+    ["a mail link", "mailto:a@example.com", true, undefined],
+    ["a phone link", "tel:+911234", true, undefined],
+  ])("takes %s through the proxy only on a tap, once per page", async (_, url, tap, loaded) => {
+    const t = setUp();
+    t.setTap(tap);
+    const first = t.visit();
+    await t.open(url, { visit: first });
+    await t.open("https://example.com/again", { visit: first });
+    const src = new URL(t.session.frameSrc ?? "", "https://app.example");
+    const shown = [src.searchParams.get("visit"), src.searchParams.get("url")];
+    if (!tap) expect(shown).toEqual(["1", "https://example.com/"]);
+    else if (loaded === undefined) expect(shown).toEqual(["2", "https://example.com/again"]);
+    else {
+      expect(shown).toEqual(["2", loaded]);
+      // The new page may open one link of its own.
+      await t.open("https://example.com/third");
+      expect(t.session.frameSrc).toContain("visit=3");
+    }
+    t.session.close();
+  });
+
+  it("opens nothing a page posts to the window itself, and hands each page one channel", async () => {
+    const t = setUp();
+    t.fromFrame({ tavrinPage: "open", visit: 1, token: "tok", url: "https://example.com/forged" });
+    t.fromFrame({ tavrinPage: "ready", visit: 1 });
+    t.fromFrame({ tavrinPage: "ready", visit: 1 });
+    await t.open("https://example.com/next");
     expect(t.session.frameSrc).toContain("visit=2");
+    t.fromFrame({ tavrinPage: "open", visit: 2, token: "tok", url: "https://example.com/forged" });
+    expect(t.session.frameSrc).toContain("visit=2");
+    t.session.close();
+  });
+
+  it("asks the one translator for 45 texts in batches of 22, 22 and 1 and passes every translation on", async () => {
+    const sizes: number[] = [];
+    const fetchFn: FetchFn = (_url, init) => {
+      const body = JSON.parse(typeof init.body === "string" ? init.body : "{}") as {
+        inputData?: { input: { source: string }[] };
+      };
+      const input = body.inputData?.input;
+      if (input !== undefined) sizes.push(input.length);
+      const json =
+        input === undefined
+          ? {
+              pipelineResponseConfig: [
+                {
+                  taskType: "translation",
+                  config: [{ serviceId: "svc", language: { sourceLanguage: "en", targetLanguage: "hi" } }],
+                },
+              ],
+              pipelineInferenceAPIEndPoint: {
+                callbackUrl: "https://compute.example/pipeline",
+                inferenceApiKey: { value: "k" },
+              },
+            }
+          : { pipelineResponse: [{ output: input.map((i) => ({ target: `hi:${i.source}` })) }] };
+      return Promise.resolve(
+        new Response(JSON.stringify(json), { headers: { "Content-Type": "application/json" } }),
+      );
+    };
+    const t = setUp(undefined, {
+      createTranslator: () =>
+        new TavrinTranslator("0f1e2d3c4b-5a69-7887-96a5-b4c3d2e1f0a9", "9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b", {
+          registryUrl: "https://registry.example",
+          pipelineId: "7a3e51c0b9d24f68e1a0c3b5",
+          fetchFn,
+          sleep: () => Promise.resolve(),
+        }),
+    });
+    t.texts(Array.from({ length: 45 }, (_, i) => `text ${i}`));
+    await vi.waitFor(() => expect(t.session.status).toBe("translated"));
+    expect(sizes).toEqual([22, 22, 1]);
+    const written = t.posted.flatMap((m) => (m as { items: [number, string][] }).items);
+    expect(written).toHaveLength(45);
+    expect(written).toContainEqual([44, "hi:text 44"]);
+  });
+
+  it("turns red at the first failing batch while the others still write until they settle", async () => {
+    const t = setUp();
+    t.texts(["a", "b"]);
+    const call = t.calls[0]!;
+    call.failed(new Error("batch one failed"));
+    expect(t.session.status).toBe("failed");
+    expect(t.closed).toEqual([]);
+    call.write([[1, "बी"]]);
+    expect(t.posted).toEqual([{ tavrinPage: "translations", visit: 1, token: "tok", items: [[1, "बी"]] }]);
+    call.reject(new Error("batch one failed"));
+    await settle();
+    expect(t.closed).toEqual([1]);
+  });
+
+  it("ends red on a page that had more text than it may hand over, once what it sent is written", async () => {
+    const t = setUp();
+    t.texts(["a"], "tok", { cut: true });
+    expect(t.session.status).toBe("loading");
+    t.calls[0]?.resolve();
+    await settle();
+    expect(t.session.status).toBe("failed");
+  });
+
+  it("tells the user when the page could not be loaded: the proxy says so, or the loaded frame stays silent", () => {
+    const refused = setUp();
+    refused.fromFrame({ tavrinPage: "failed" });
+    expect([refused.session.status, refused.session.unavailable]).toEqual(["failed", true]);
+    expect(refused.showFailure).toHaveBeenCalledOnce();
+
+    const bare = setUp();
+    bare.session.frameLoaded();
+    vi.advanceTimersByTime(2_999);
+    expect(bare.session.status).toBe("loading");
+    vi.advanceTimersByTime(1);
+    expect([bare.session.status, bare.session.unavailable]).toEqual(["failed", true]);
+    expect(bare.showFailure).toHaveBeenCalledOnce();
+
+    const speaking = setUp();
+    speaking.session.frameLoaded();
+    speaking.texts(["a"]);
+    vi.advanceTimersByTime(3_000);
+    expect([speaking.session.status, speaking.session.unavailable]).toEqual(["loading", false]);
+    expect(speaking.showFailure).not.toHaveBeenCalled();
   });
 });

@@ -7,8 +7,11 @@ import { isJsonRecord } from "../../../models/json_shape";
 import {
   maxPageTextLength,
   maxPageTexts,
+  maxPageTotalLength,
   pageMessageKey,
   pageProxyPath,
+  visitParameter,
+  type PagePortMessage,
   type PageTranslationsMessage,
 } from "../../../page_agent/page_messages";
 import { showDefaultSnackbar } from "../../../utils/snackbar";
@@ -21,12 +24,17 @@ export type PageStatus = "loading" | "translated" | "failed";
 
 export const pageBatchSize = 22;
 
+/** Longest link address a page may ask to open. */
+const maxOpenAddressLength = 8192;
+
 /** What the session needs from the screen and the app. */
 export interface WebViewSessionDeps {
   /** A translator with the page script's credentials; throws when they are missing. */
   readonly createTranslator: () => TavrinTranslator;
   /** Tells the user something went wrong. */
   readonly showFailure: () => void;
+  /** Whether the person's own tap is behind what the frame asks now (transient activation). */
+  readonly tapHeld: () => boolean;
 }
 
 /** A translator with the page script's own credentials and the registry settings of the app. */
@@ -41,9 +49,17 @@ function pageScriptTranslator(): TavrinTranslator {
 
 interface Visit {
   readonly id: number;
+  /** The page's one text list has come (well formed or not); later ones are not looked at. */
   textsTaken: boolean;
+  /** A link was opened from this page; it opens no other. */
+  opened: boolean;
+  /** Its agent or the proxy's failure page has spoken. */
+  heard: boolean;
+  /** The page's own channel to its agent, handed over once. */
+  channel: MessagePort | undefined;
   translator: TavrinTranslator | undefined;
   timer: ReturnType<typeof setTimeout>;
+  silence: ReturnType<typeof setTimeout> | undefined;
 }
 
 /** Reads the route's {"url", "language"}; anything else gives undefined values. */
@@ -57,23 +73,36 @@ function readArgs(args: unknown): { url: string | undefined; language: string | 
   };
 }
 
-function readTexts(data: Readonly<Record<string, unknown>>): { token: string; texts: string[] } | undefined {
-  const { token, texts } = data;
-  if (typeof token !== "string" || token.length > 64 || !Array.isArray(texts)) return undefined;
-  if (texts.length > maxPageTexts) return undefined;
-  const valid = texts.every((text) => typeof text === "string" && text.length <= maxPageTextLength);
-  return valid ? { token, texts: texts as string[] } : undefined;
+function readTexts(
+  data: Readonly<Record<string, unknown>>,
+): { token: string; texts: string[]; cut: boolean } | undefined {
+  const { token, texts, cut } = data;
+  if (typeof token !== "string" || token.length > 64 || typeof cut !== "boolean") return undefined;
+  if (!Array.isArray(texts) || texts.length > maxPageTexts) return undefined;
+  let total = 0;
+  for (const text of texts as unknown[]) {
+    if (typeof text !== "string" || text.length > maxPageTextLength) return undefined;
+    total += text.length;
+    if (total > maxPageTotalLength) return undefined;
+  }
+  return { token, texts: texts as string[], cut };
+}
+
+function heldActivation(): boolean {
+  return globalThis.navigator?.userActivation?.isActive === true;
 }
 
 /**
  * One visit of the web view: loads pages through the app server's page proxy into a sandboxed frame,
  * takes one text list from each page's agent, translates it and sends the translations back. Only
- * messages from its own frame's window count.
+ * messages from its own frame's window that name the page now shown count.
  */
 export class WebViewSession {
   status: PageStatus = "loading";
   /** The frame's address on the app server; undefined until a page loads. */
   frameSrc: string | undefined = undefined;
+  /** No page to show: the address was unreadable or the page could not be loaded. */
+  unavailable = false;
   /** The address as shown in the bar. */
   readonly initialUrl: string;
   readonly language: string | undefined;
@@ -90,10 +119,12 @@ export class WebViewSession {
     this.#deps = withDefaults(given, {
       createTranslator: () => pageScriptTranslator,
       showFailure: () => () => showDefaultSnackbar(t().somethingWentWrong),
+      tapHeld: () => heldActivation,
     });
     makeObservable(this, {
       status: observable,
       frameSrc: observable,
+      unavailable: observable,
       load: action,
       onMessage: action,
     });
@@ -104,7 +135,10 @@ export class WebViewSession {
     this.#frameWindow = frameWindow;
     const address = loadableAddress(this.initialUrl);
     if (address === undefined || !isWebpageLanguage(this.language)) {
-      this.#fail();
+      action(() => {
+        this.status = "failed";
+        this.unavailable = true;
+      })();
       this.#deps.showFailure();
       return;
     }
@@ -117,40 +151,88 @@ export class WebViewSession {
     this.#endVisit();
     this.#visits += 1;
     const id = this.#visits;
-    this.#visit = {
+    const visit: Visit = {
       id,
       textsTaken: false,
+      opened: false,
+      heard: false,
+      channel: undefined,
       translator: undefined,
-      timer: setTimeout(() => this.#settle(id, "failed"), tunables.pageTranslationLimitMs),
+      timer: setTimeout(() => {
+        this.#show(visit, "failed");
+        this.#finish(visit);
+      }, tunables.pageTranslationLimitMs),
+      silence: undefined,
     };
+    this.#visit = visit;
     this.status = "loading";
-    this.frameSrc = `${pageProxyPath}?url=${encodeURIComponent(address)}&visit=${id}`;
+    this.unavailable = false;
+    this.frameSrc = `${pageProxyPath}?url=${encodeURIComponent(address)}&${visitParameter}=${id}`;
   }
 
-  onMessage(event: Pick<MessageEvent<unknown>, "source" | "data">): void {
-    const frame = this.#frameWindow();
+  /** The frame fired its load event: a page without the agent (a bare error answer) never speaks. */
+  frameLoaded(): void {
     const visit = this.#visit;
-    if (frame === null || event.source !== frame || visit === undefined || !isJsonRecord(event.data)) return;
+    if (visit === undefined || visit.heard || visit.silence !== undefined) return;
+    visit.silence = setTimeout(() => {
+      if (!visit.heard) this.#unavailable(visit);
+    }, tunables.pageAgentSilenceMs);
+  }
+
+  /** Cheap checks first: a page may send any number of messages the session has no use for. */
+  onMessage(event: Pick<MessageEvent<unknown>, "source" | "data">): void {
+    const visit = this.#visit;
+    if (visit === undefined || event.source === null || event.source !== this.#frameWindow()) return;
     const data = event.data;
-    switch (data[pageMessageKey]) {
-      case "texts": {
-        const list = readTexts(data);
-        if (list === undefined || visit.textsTaken) return;
-        visit.textsTaken = true;
-        this.#translate(visit, list.token, list.texts);
-        return;
-      }
-      case "open": {
-        const address = typeof data["url"] === "string" ? loadableAddress(data["url"]) : undefined;
-        if (address !== undefined) this.load(address);
-        return;
-      }
-      case "failed":
-        this.#settle(visit.id, "failed");
-        return;
-      default:
-        return;
+    if (!isJsonRecord(data)) return;
+    const kind = data[pageMessageKey];
+    // The proxy's failure page names no visit; it speaks as it is parsed, before any link can be followed.
+    if (kind === "failed" && (data["visit"] === undefined || data["visit"] === visit.id)) {
+      this.#unavailable(visit);
+      return;
     }
+    if (data["visit"] !== visit.id) return;
+    if (kind === "ready") {
+      visit.heard = true;
+      if (visit.channel === undefined) this.#handChannel(visit);
+    } else if (kind === "texts") {
+      visit.heard = true;
+      if (visit.textsTaken) return;
+      visit.textsTaken = true;
+      const list = readTexts(data);
+      if (list === undefined) {
+        this.#show(visit, "failed");
+        this.#finish(visit);
+      } else this.#translate(visit, list.token, list.texts, list.cut);
+    }
+  }
+
+  /**
+   * Gives the page's agent a channel of its own: a link opens only when asked over it (the page's own
+   * scripts cannot reach it) while the person's tap is still held, and once per page.
+   */
+  #handChannel(visit: Visit): void {
+    const frame = this.#frameWindow();
+    if (frame === null || typeof MessageChannel === "undefined") return;
+    const channel = new MessageChannel();
+    visit.channel = channel.port1;
+    channel.port1.onmessage = action((event: MessageEvent<unknown>) =>
+      this.#onAgentMessage(visit, event.data),
+    );
+    const message: PagePortMessage = { tavrinPage: "port", visit: visit.id };
+    frame.postMessage(message, { targetOrigin: "*", transfer: [channel.port2] });
+  }
+
+  #onAgentMessage(visit: Visit, data: unknown): void {
+    if (this.#visit !== visit || visit.opened || !isJsonRecord(data) || data[pageMessageKey] !== "open")
+      return;
+    if (data["visit"] !== visit.id || !this.#deps.tapHeld()) return;
+    const url = data["url"];
+    if (typeof url !== "string" || url.length > maxOpenAddressLength) return;
+    const address = loadableAddress(adjustAddress(url));
+    if (address === undefined) return;
+    visit.opened = true;
+    this.load(address);
   }
 
   /** The user left the screen: no timer, no request, no write goes on. */
@@ -159,52 +241,76 @@ export class WebViewSession {
     this.#endVisit();
   }
 
-  #translate(visit: Visit, token: string, texts: readonly string[]): void {
+  #translate(visit: Visit, token: string, texts: readonly string[], cut: boolean): void {
     const language = this.language ?? pageSourceLanguage;
     if (language === pageSourceLanguage) {
-      this.#settle(visit.id, "translated");
+      this.#show(visit, cut ? "failed" : "translated");
+      this.#finish(visit);
       return;
     }
+    let translator: TavrinTranslator;
     try {
-      visit.translator = this.#deps.createTranslator();
+      translator = this.#deps.createTranslator();
     } catch (error) {
       console.debug(`page translation: ${error instanceof Error ? error.message : "no translator"}`);
-      this.#settle(visit.id, "failed");
+      this.#show(visit, "failed");
+      this.#finish(visit);
       return;
     }
+    visit.translator = translator;
     const write = (items: TranslatedItems) => {
-      if (this.#visit?.id !== visit.id) return;
-      const message: PageTranslationsMessage = { tavrinPage: "translations", token, items };
+      if (this.#visit !== visit) return;
+      const message: PageTranslationsMessage = { tavrinPage: "translations", visit: visit.id, token, items };
       // The page runs in an opaque origin, which no target origin can name.
       this.#frameWindow()?.postMessage(message, { targetOrigin: "*" });
     };
-    visit.translator.translateTexts(texts, pageSourceLanguage, language, pageBatchSize, write).then(
-      () => this.#settle(visit.id, "translated"),
-      (error: unknown) => {
-        console.debug(`page translation failed: ${error instanceof Error ? error.message : "unknown"}`);
-        this.#settle(visit.id, "failed");
+    // The red icon comes with the first failing batch; the others still write until they settle.
+    const failed = (error: unknown) => {
+      console.debug(`page translation failed: ${error instanceof Error ? error.message : "unknown"}`);
+      this.#show(visit, "failed");
+    };
+    translator.translateTexts(texts, pageSourceLanguage, language, pageBatchSize, write, failed).then(
+      () => {
+        // A page with more text than it may hand over is not shown as translated.
+        this.#show(visit, cut ? "failed" : "translated");
+        this.#finish(visit);
+      },
+      () => {
+        this.#show(visit, "failed");
+        this.#finish(visit);
       },
     );
   }
 
-  #settle(visitId: number, status: PageStatus): void {
-    const visit = this.#visit;
-    if (visit?.id !== visitId || this.status !== "loading") return;
-    clearTimeout(visit.timer);
-    // A page given up on is not written to any more.
-    if (status === "failed") visit.translator?.close();
+  /** Sets the status of the page now shown, once. */
+  #show(visit: Visit, status: PageStatus): void {
+    if (this.#visit !== visit || this.status !== "loading") return;
     action(() => (this.status = status))();
   }
 
-  #fail(): void {
-    action(() => (this.status = "failed"))();
+  #unavailable(visit: Visit): void {
+    visit.heard = true;
+    if (this.#visit !== visit || this.status !== "loading") return;
+    action(() => {
+      this.status = "failed";
+      this.unavailable = true;
+    })();
+    this.#finish(visit);
+    this.#deps.showFailure();
+  }
+
+  /** Nothing of the visit goes on: no timer, no retry, no write. */
+  #finish(visit: Visit): void {
+    clearTimeout(visit.timer);
+    if (visit.silence !== undefined) clearTimeout(visit.silence);
+    visit.translator?.close();
   }
 
   #endVisit(): void {
     const visit = this.#visit;
     if (visit === undefined) return;
-    clearTimeout(visit.timer);
-    visit.translator?.close();
+    this.#finish(visit);
+    visit.channel?.close();
     this.#visit = undefined;
   }
 }

@@ -157,6 +157,48 @@ describe("TavrinTranslator", () => {
     expect(t.written).toEqual([]);
   });
 
+  it("shares one failure count over every batch: three failing batches give up together after 14 requests", async () => {
+    const t = setUp({ compute: () => ({ status: 503 }) });
+    const failed: unknown[] = [];
+    await expect(
+      t.translator.translateTexts(
+        texts(50),
+        "en",
+        "hi",
+        22,
+        () => undefined,
+        (e) => failed.push(e),
+      ),
+    ).rejects.toThrow(retryLimitMessage);
+    // Eleven counted failures over the three batches, then each batch's next failure ends it; a count per
+    // batch would send 36.
+    expect(t.computes()).toHaveLength(14);
+    expect(failed).toHaveLength(1);
+  });
+
+  it("tells the first failing batch at once while the other batches still write, then rejects", async () => {
+    const t = setUp({
+      compute: (sent) => {
+        const body = sent.body as { inputData: { input: { source: string }[] } };
+        return body.inputData.input[0]?.source === "text 0"
+          ? { json: { pipelineResponse: [{ output: [] }] } }
+          : echo(sent);
+      },
+    });
+    const events: string[] = [];
+    await expect(
+      t.translator.translateTexts(
+        texts(45),
+        "en",
+        "hi",
+        22,
+        (items) => events.push(`wrote ${items.length}`),
+        () => events.push("failed"),
+      ),
+    ).rejects.toThrow("fewer outputs");
+    expect(events.sort()).toEqual(["failed", "wrote 1", "wrote 22"]);
+  });
+
   it("counts failures over every batch, and any success starts the count again", async () => {
     let calls = 0;
     const t = setUp({

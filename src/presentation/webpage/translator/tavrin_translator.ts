@@ -139,9 +139,10 @@ export class TavrinTranslator {
 
   /**
    * Translates `texts` from `sourceLanguage` to `targetLanguage` in batches of `batchSize`, all sent at
-   * once; `write` gets each batch's translations as its answer arrives. Rejects with the first failing
-   * batch while the others go on; a batch answered with fewer usable outputs than texts writes the ones
-   * it has and fails.
+   * once; `write` gets each batch's translations as its answer arrives. The first failing batch is told
+   * to `failed` at once while the others go on writing; the call settles when every batch has, and
+   * rejects with that first failure. A batch answered with fewer usable outputs than texts writes the
+   * ones it has and fails.
    */
   async translateTexts(
     texts: readonly string[],
@@ -149,6 +150,7 @@ export class TavrinTranslator {
     targetLanguage: string,
     batchSize: number,
     write: (items: TranslatedItems) => void,
+    failed: (error: unknown) => void = () => undefined,
   ): Promise<void> {
     if (
       this.#pipelineData === undefined ||
@@ -159,19 +161,27 @@ export class TavrinTranslator {
     const batches: { start: number; texts: readonly string[] }[] = [];
     for (let start = 0; start < texts.length; start += batchSize)
       batches.push({ start, texts: texts.slice(start, start + batchSize) });
+    let firstFailure: { error: unknown } | undefined;
     await Promise.all(
       batches.map(async (batch) => {
-        const outputs = await this.#translate(batch.texts, sourceLanguage, targetLanguage);
-        if (this.#closed) throw new ClosedError();
-        const items: [number, string][] = [];
-        batch.texts.forEach((_, i) => {
-          const output: unknown = outputs[i];
-          const target = isJsonRecord(output) ? output["target"] : undefined;
-          if (typeof target === "string") items.push([batch.start + i, target]);
-        });
-        if (items.length > 0) write(items);
-        if (items.length < batch.texts.length) throw new Error("an answer with fewer outputs than texts");
+        try {
+          const outputs = await this.#translate(batch.texts, sourceLanguage, targetLanguage);
+          if (this.#closed) throw new ClosedError();
+          const items: [number, string][] = [];
+          batch.texts.forEach((_, i) => {
+            const output: unknown = outputs[i];
+            const target = isJsonRecord(output) ? output["target"] : undefined;
+            if (typeof target === "string") items.push([batch.start + i, target]);
+          });
+          if (items.length > 0) write(items);
+          if (items.length < batch.texts.length) throw new Error("an answer with fewer outputs than texts");
+        } catch (error) {
+          if (firstFailure !== undefined) return;
+          firstFailure = { error };
+          failed(error);
+        }
       }),
     );
+    if (firstFailure !== undefined) throw firstFailure.error;
   }
 }
