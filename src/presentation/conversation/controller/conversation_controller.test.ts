@@ -15,6 +15,7 @@ import { MemoryFiles } from "../../../platform/files/memory";
 import { FakeMicrophone } from "../../../platform/microphone/fake";
 import { FakePlayerPort, type FakeAudioPlayer } from "../../../platform/player/fake";
 import { FakeShare } from "../../../platform/share/fake";
+import type { ConnectionKind } from "../../../platform/connectivity";
 import { Box } from "../../../platform/storage/box";
 import { FakeVibration } from "../../../platform/vibration/fake";
 import { readWav, wavFile } from "../../../platform/audio/wav";
@@ -182,6 +183,12 @@ async function conversation(
   const share = new FakeShare("shared");
   const messages: string[] = [];
   const link = { online: true, kind: "wifi" as const };
+  const linkListeners = new Set<(kind: ConnectionKind) => void>();
+  /** The device's link changes: the connectivity test answers by it and the listeners hear it. */
+  const changeLink = (kind: ConnectionKind) => {
+    link.online = kind !== "none";
+    for (const listener of linkListeners) listener(kind);
+  };
   const c = new ConversationController({
     computeClient,
     cloudClient: cloud,
@@ -190,7 +197,10 @@ async function conversation(
     box,
     isNetworkConnected: () => Promise.resolve(link.online),
     connectionKind: () => Promise.resolve(link.kind),
-    onConnectionKindChange: () => () => undefined,
+    onConnectionKindChange: (listener) => {
+      linkListeners.add(listener);
+      return () => linkListeners.delete(listener);
+    },
     showMessage: (text) => messages.push(text),
     capture: {
       requestPermission: () => Promise.resolve(true),
@@ -222,7 +232,22 @@ async function conversation(
     await tap(side);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { c, box, legs, compute, socket, recorder, microphone, player, share, messages, link, tap, turn };
+  return {
+    c,
+    box,
+    legs,
+    compute,
+    socket,
+    recorder,
+    microphone,
+    player,
+    share,
+    messages,
+    link,
+    changeLink,
+    tap,
+    turn,
+  };
 }
 
 const pipelineLeg = (config: string, tasks: readonly unknown[]) => ({
