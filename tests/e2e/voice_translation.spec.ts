@@ -276,6 +276,25 @@ test("stream mode: a server silent after the end marker ends with responseNotRec
   expect(await liveTracks(page)).toEqual([1, 0]);
 });
 
+test("stream mode: a connection the server drops while recording ends the capture with a message", async ({
+  page,
+  standin,
+}) => {
+  await openVoiceScreen(page, { is_streaming_preferred: true });
+  await mic(page).click();
+  await expect(sourceField(page)).toHaveAttribute("placeholder", english.kListeningHintText, {
+    timeout: 10_000,
+  });
+  await expect(sourceField(page)).toHaveValue(/\S/, { timeout: 10_000 });
+  standin.dropSockets();
+  await expect(top(page).locator(".voice-screen")).toHaveAttribute("data-mic", "released");
+  await expect(page.locator(".snackbar")).toHaveText(english.somethingWentWrong);
+  await expect.poll(() => liveTracks(page)).toEqual([1, 0]);
+  const seen = standin.socketEvents.length;
+  await page.waitForTimeout(1_000);
+  expect(standin.socketEvents.length).toBe(seen);
+});
+
 for (const streaming of [true, false]) {
   test(`${streaming ? "stream" : "file"} mode: going offline mid-capture releases the microphone and nothing is sent after coming back`, async ({
     page,
