@@ -13,7 +13,11 @@ function authorised(auth: unknown): boolean {
   return isObject(auth) && auth[credentials.endpointKeyName] === credentials.socketKey;
 }
 
-export function attachSocketServer(httpServer: HttpServer, events: RecordedSocketEvent[]): Server {
+export function attachSocketServer(
+  httpServer: HttpServer,
+  events: RecordedSocketEvent[],
+  behaviour: { silentAfterEndOfSpeech: boolean } = { silentAfterEndOfSpeech: false },
+): Server {
   const io = new Server(httpServer, {
     serveClient: false,
     cors: { origin: true, methods: ["GET", "POST"] },
@@ -23,7 +27,10 @@ export function attachSocketServer(httpServer: HttpServer, events: RecordedSocke
   });
   io.on("connection", (socket) => {
     events.push({ kind: "connection", auth: socket.handshake.auth });
-    const session = new StreamSession((event, ...args) => socket.emit(event, ...args));
+    const session = new StreamSession(
+      (event, ...args) => socket.emit(event, ...args),
+      () => behaviour.silentAfterEndOfSpeech,
+    );
     socket.onAny((event: string, ...args: unknown[]) => {
       events.push({ kind: "event", event, args });
       if (event === "start") session.onStart(args);

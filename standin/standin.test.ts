@@ -962,6 +962,26 @@ describe("socket endpoint", () => {
     expect(final[0]?.output?.[0]?.source).toBe("");
   });
 
+  it("can take the end marker and answer nothing more, until cleared", async () => {
+    const { url, auth } = await socketAuth();
+    const socket = open(url, auth);
+    const responses = collect(socket);
+    await connected(socket);
+    standin.silenceAfterEndOfSpeech(true);
+    socket.emit("start", ...startArgs(0.2));
+    await stream(socket, 500);
+    const partials = responses.length;
+    socket.emit("data", ...endArgs);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(responses).toHaveLength(partials);
+    expect(socket.connected).toBe(true);
+    standin.clear();
+    socket.emit("start", ...startArgs(0.2));
+    socket.emit("data", ...endArgs);
+    await waitFor(() => responses.length === partials + 1);
+    expect(responses.at(-1)?.pipelineResponse).toHaveLength(3);
+  });
+
   it("lets tests send server events and drop connections", async () => {
     const { url, auth } = await socketAuth();
     const socket = open(url, auth);

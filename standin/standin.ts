@@ -25,7 +25,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     timers: new Set(),
   };
   const server = createServer(createHandler(state));
-  const io = attachSocketServer(server, socketEvents);
+  const streamBehaviour = { silentAfterEndOfSpeech: false };
+  const io = attachSocketServer(server, socketEvents, streamBehaviour);
 
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
@@ -69,7 +70,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     dropSockets() {
       io.disconnectSockets(true);
     },
+    silenceAfterEndOfSpeech(silent) {
+      streamBehaviour.silentAfterEndOfSpeech = silent;
+    },
     clear() {
+      streamBehaviour.silentAfterEndOfSpeech = false;
       requests.length = 0;
       socketEvents.length = 0;
       state.overrides.clear();

@@ -75,7 +75,11 @@ function readDepth(options: unknown): number {
 export class StreamSession {
   private stream: Stream | undefined;
 
-  constructor(private readonly emit: Emit) {}
+  constructor(
+    private readonly emit: Emit,
+    /** A server that takes the end marker and never answers it. */
+    private readonly silentAfterEnd: () => boolean = () => false,
+  ) {}
 
   onStart(args: unknown[]): void {
     this.stop();
@@ -141,6 +145,7 @@ export class StreamSession {
 
   private finish(stream: Stream): void {
     this.stop();
+    if (this.silentAfterEnd()) return;
     const { entries, target } = this.firstTwo(stream, this.transcript(stream));
     const audio = speechWav(target, stream.tts.gender ?? "female", sampleRate);
     this.emit("response", { pipelineResponse: [...entries, ttsResult(stream.tts.ctx, sampleRate, [audio])] });

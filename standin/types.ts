@@ -43,6 +43,8 @@ export interface Standin {
   sendToSockets(event: string, ...args: unknown[]): void;
   /** Close every socket connection from the server side. */
   dropSockets(): void;
+  /** Streams take the end marker and then answer nothing, connection left open, until cleared. */
+  silenceAfterEndOfSpeech(silent: boolean): void;
   /** Forget records, overrides and delays. */
   clear(): void;
   close(): Promise<void>;

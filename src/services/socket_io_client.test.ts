@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import type { Socket } from "socket.io-client";
 import { LanguageModelController } from "../common/controller/language_model_controller";
@@ -129,5 +130,32 @@ describe("SocketIOClient", () => {
     expect([client.hasError, client.socketMessage, client.errorCount]).toEqual([true, undefined, 1]);
     client.socketEmit(["data"], "data");
     expect(socket.sendBuffer).toEqual([]);
+  });
+
+  it.each([
+    ["the app's disconnect", (client: SocketIOClient) => client.disconnect(), true],
+    ["a new connection", (client: SocketIOClient) => client.socketConnect(), true],
+    [
+      "a dropped transport",
+      (_: SocketIOClient, socket: FakeSocket) => socket.fire("disconnect", "transport close"),
+      false,
+    ],
+  ])("a close by %s is the app's own: %s", (_, close, own) => {
+    const { client, sockets } = setUp();
+    client.socketConnect();
+    const socket = sockets[0] as FakeSocket;
+    socket.fire("connect");
+    expect(client.closedByApp).toBe(false);
+    let seen: boolean | undefined;
+    // A watcher of the connected flag must already read why it went down.
+    const stop = reaction(
+      () => client.isConnected,
+      (connected) => {
+        if (!connected) seen ??= client.closedByApp;
+      },
+    );
+    close(client, socket);
+    stop();
+    expect(seen).toBe(own);
   });
 });

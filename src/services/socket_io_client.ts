@@ -42,6 +42,8 @@ export class SocketIOClient {
   socketResponse: readonly unknown[] | undefined;
   /** Grows by one with every error, including one that repeats the previous. */
   errorCount = 0;
+  /** The last connection was closed by the app itself (disconnect or a new connection), not dropped. */
+  closedByApp = false;
 
   #phase: Phase = "closed";
   readonly #findController: () => SocketConfigurationHolder;
@@ -80,6 +82,7 @@ export class SocketIOClient {
   /** Opens a new connection to the main configuration's socket endpoint; the outcome arrives as events. */
   socketConnect(): void {
     this.#detach();
+    this.closedByApp = false;
     runInAction(() => this.#resetError());
     const endpoint = this._languageModelController?._taskSequenceResponse?.pipelineInferenceSocketEndPoint;
     const address = allowedAddress(endpoint?.callbackUrl, "socket");
@@ -191,6 +194,7 @@ export class SocketIOClient {
   }
 
   disconnect(): void {
+    this.closedByApp = true;
     this.#waiting = undefined;
     const socket = this.socket;
     if (socket !== undefined) {
@@ -224,6 +228,7 @@ export class SocketIOClient {
     this.#waiting = undefined;
     const former = this.socket;
     if (former === undefined) return;
+    this.closedByApp = true;
     this.socket = undefined;
     this.#phase = "closed";
     former.removeAllListeners();

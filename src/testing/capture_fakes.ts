@@ -9,6 +9,7 @@ export class FakeSocketClient implements SocketClientPort {
   errorCount = 0;
   socketMessage: string | undefined;
   socketResponse: readonly unknown[] | undefined;
+  closedByApp = false;
   /** "connect", "disconnect" and each emitted event with its arguments, as sent or held. */
   readonly log: (string | { event: string; args: readonly unknown[]; held: boolean })[] = [];
   /** Events held until the connection is up, as the real client holds them. */
@@ -26,6 +27,7 @@ export class FakeSocketClient implements SocketClientPort {
 
   socketConnect(): void {
     this.log.push("connect");
+    this.closedByApp = false;
     this.#open = true;
     this.#held = [];
   }
@@ -44,6 +46,7 @@ export class FakeSocketClient implements SocketClientPort {
 
   disconnect(): void {
     this.log.push("disconnect");
+    this.closedByApp = true;
     this.#open = false;
     this.#held = [];
     runInAction(() => (this.isConnected = false));
@@ -58,6 +61,13 @@ export class FakeSocketClient implements SocketClientPort {
     this.#held = [];
     runInAction(() => (this.isConnected = true));
     return sent;
+  }
+
+  /** The connection goes down without the app closing it (the server or the network). */
+  drop(): void {
+    this.#open = false;
+    this.#held = [];
+    runInAction(() => (this.isConnected = false));
   }
 
   respond(result: unknown): void {

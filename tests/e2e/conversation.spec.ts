@@ -212,6 +212,33 @@ test("a streamed hi/ta turn: connecting, listening, the final result spoken on t
   expect(computeBodies(standin)).toEqual([]);
 });
 
+test("a language change between the stop tap and the final streamed result closes the stream without a message", async ({
+  page,
+  standin,
+}) => {
+  // The result is not there yet when the language changes: the server holds it back.
+  standin.silenceAfterEndOfSpeech(true);
+  await openConversation(page, { is_streaming_preferred: true });
+  await mic(page, "source").click();
+  await expect(field(page, "source")).toHaveAttribute("placeholder", english.kListeningHintText, {
+    timeout: 10_000,
+  });
+  await expect(field(page, "source")).toHaveValue(/\S/, { timeout: 10_000 });
+  await mic(page, "source").click();
+  await expect(top(page).locator(".conversation-screen")).toHaveAttribute("data-mic", "loading");
+
+  await label(page, "target").click();
+  await expect(top(page)).toHaveAttribute("data-route", "/language_selection_route");
+  await top(page).getByRole("textbox", { name: "Search" }).fill("Span");
+  await top(page).locator('[data-section="foreign"] .language-card').filter({ hasText: "Spanish" }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/conversation_route");
+  await expect(top(page).locator(".conversation-screen")).toHaveAttribute("data-mic", "released");
+  await expect.poll(() => standin.socketEvents.at(-1)?.kind).toBe("disconnect");
+  await page.waitForTimeout(500);
+  await expect(page.locator(".snackbar")).toHaveCount(0);
+  await expect(field(page, "source")).toHaveValue("");
+});
+
 test("a new target after a source-side turn sends the utterance again and speaks the new language", async ({
   page,
   standin,

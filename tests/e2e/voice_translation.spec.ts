@@ -234,6 +234,97 @@ test("leaving the screen during a capture: nothing more reaches the stand-in and
   expect(await liveTracks(page)).toEqual([1, 0]);
 });
 
+test("stream mode: a server silent after the end marker ends with responseNotReceived at the receive time-out", async ({
+  page,
+  standin,
+}) => {
+  standin.silenceAfterEndOfSpeech(true);
+  // The page's clock passes the time-out in moments. Real pings would keep the connection alive
+  // meanwhile; none can arrive in skipped time, so the handshake asks for pings further apart.
+  await page.routeWebSocket(/socket\.io/, (ws) => {
+    const server = ws.connectToServer();
+    server.onMessage((message) => {
+      if (typeof message === "string" && message.startsWith("0{")) {
+        const open = JSON.parse(message.slice(1)) as Record<string, unknown>;
+        ws.send(`0${JSON.stringify({ ...open, pingInterval: 600_000 })}`);
+      } else ws.send(message);
+    });
+  });
+  await openVoiceScreen(page, { is_streaming_preferred: true });
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 10_000);
+  await mic(page).click();
+  await expect(sourceField(page)).toHaveAttribute("placeholder", english.kListeningHintText, {
+    timeout: 10_000,
+  });
+  await expect(sourceField(page)).toHaveValue(/\S/, { timeout: 10_000 });
+  await page.clock.runFor(1_000);
+  await mic(page).click();
+  const screen = top(page).locator(".voice-screen");
+  await expect(screen).toHaveAttribute("data-mic", "loading");
+  await expect
+    .poll(() => standin.socketEvents.some((e) => e.kind === "event" && e.args?.[2] === true))
+    .toBe(true);
+
+  // The app's receive time-out for requests, 50 s.
+  await page.clock.runFor(49_999);
+  await expect(screen).toHaveAttribute("data-mic", "loading");
+  await page.clock.runFor(1);
+  await expect(screen).toHaveAttribute("data-mic", "released");
+  await expect(page.locator(".snackbar")).toHaveText(english.responseNotReceived);
+  await expect.poll(() => standin.socketEvents.at(-1)?.kind).toBe("disconnect");
+  expect(await liveTracks(page)).toEqual([1, 0]);
+});
+
+test("stream mode: a connection the server drops while recording ends the capture with a message", async ({
+  page,
+  standin,
+}) => {
+  await openVoiceScreen(page, { is_streaming_preferred: true });
+  await mic(page).click();
+  await expect(sourceField(page)).toHaveAttribute("placeholder", english.kListeningHintText, {
+    timeout: 10_000,
+  });
+  await expect(sourceField(page)).toHaveValue(/\S/, { timeout: 10_000 });
+  standin.dropSockets();
+  await expect(top(page).locator(".voice-screen")).toHaveAttribute("data-mic", "released");
+  await expect(page.locator(".snackbar")).toHaveText(english.somethingWentWrong);
+  await expect.poll(() => liveTracks(page)).toEqual([1, 0]);
+  const seen = standin.socketEvents.length;
+  await page.waitForTimeout(1_000);
+  expect(standin.socketEvents.length).toBe(seen);
+});
+
+for (const streaming of [true, false]) {
+  test(`${streaming ? "stream" : "file"} mode: going offline mid-capture releases the microphone and nothing is sent after coming back`, async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await openVoiceScreen(page, { is_streaming_preferred: streaming });
+    await mic(page).click();
+    await expect(sourceField(page)).toHaveAttribute("placeholder", english.kListeningHintText, {
+      timeout: 10_000,
+    });
+    await expect.poll(() => liveTracks(page)).toEqual([1, 1]);
+    await page.waitForTimeout(1_000);
+    await context.setOffline(true);
+    await expect(top(page).locator(".voice-screen")).toHaveAttribute("data-mic", "released");
+    await expect(page.locator(".snackbar")).toHaveText(english.errorNoInternetTitle);
+    await expect.poll(() => liveTracks(page)).toEqual([1, 0]);
+    if (streaming) await expect.poll(() => standin.socketEvents.at(-1)?.kind).toBe("disconnect");
+    const seen = standin.socketEvents.length;
+
+    await context.setOffline(false);
+    await expect(page.getByTestId("no-internet")).toHaveCount(0);
+    await page.waitForTimeout(2_000);
+    expect(standin.socketEvents.length).toBe(seen);
+    expect(standin.socketEvents.some((e) => e.kind === "event" && e.args?.[2] === true)).toBe(false);
+    expect(computeBodies(standin)).toEqual([]);
+    await expect(top(page).locator(".voice-screen")).toHaveAttribute("data-mic", "released");
+  });
+}
+
 test("the 30-second limit stops a file capture by the page's clock and sends it", async ({
   page,
   standin,

@@ -50,6 +50,7 @@ interface Setup {
   stored?: Record<string, unknown>;
   online?: boolean;
   playWhenStored?: boolean;
+  writeAudio?: (base64: string) => Promise<string>;
 }
 
 beforeEach(() => {
@@ -110,6 +111,7 @@ async function output(setup: Setup = {}) {
     showMessage: (text) => messages.push(text),
     players: () => players,
     share: () => share,
+    ...(setup.writeAudio === undefined ? {} : { writeAudio: setup.writeAudio }),
   });
   speech.start();
   speech.onTranslationPublished();
@@ -382,6 +384,41 @@ describe("late answers", () => {
     expect(player.steps.filter((s) => s.startsWith("prepare") || s === "play")).toEqual([]);
     expect(messages).toEqual([]);
     expect(settled).toEqual([]);
+  });
+
+  it("an answer after a reset writes no file", async () => {
+    const written: string[] = [];
+    const { speech, compute } = await output({
+      writeAudio: (base64) => {
+        written.push(base64);
+        return Promise.resolve("recordings/TTSAudio1.wav");
+      },
+    });
+    const tap = speech.playStopTTSOutput(false);
+    await settle();
+    await speech.reset();
+    compute.release(0, ttsAnswer(wavBase64));
+    await tap;
+    expect(written).toEqual([]);
+  });
+
+  it("a reset while the answer's file is written: the file is not used, nothing plays", async () => {
+    let written = (): void => undefined;
+    const { speech, compute, player, messages } = await output({
+      writeAudio: () => new Promise((done) => (written = () => done("recordings/TTSAudio1.wav"))),
+    });
+    const tap = speech.playStopTTSOutput(false);
+    await settle();
+    compute.release(0, ttsAnswer(wavBase64));
+    await settle();
+    await speech.reset();
+    written();
+    await tap;
+    await settle();
+    expect(speech.targetLangTTSPath).toBe("");
+    expect(speakers(speech)).toEqual(["disabled", "disabled"]);
+    expect(player.steps.filter((step) => step.startsWith("prepare") || step === "play")).toEqual([]);
+    expect(messages).toEqual([]);
   });
 
   it("a throw while the request is prepared is a failure: the speaker stops, with the message", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MicButtonStatus } from "../../enums/mic_button_status";
+import { tunables } from "../../config/tunables";
 import { t } from "../../i18n/locale_settings";
 import type { JsonValue } from "../../models/json_shape";
 import { FakeMicrophone } from "../../platform/microphone/fake";
@@ -68,9 +69,10 @@ async function setup(options: { streaming?: boolean; permission?: boolean } = {}
     setMicButtonStatus(status: MicButtonStatus) {
       this.micButtonStatus = status;
     },
+    // The owner's reset closes the stream in the controllers; here it does not, so what the
+    // capture itself closes is what these tests see.
     resetAllValues() {
       this.resets += 1;
-      socket.disconnect();
       return Promise.resolve();
     },
     sourceLanguage: () => "hi",
@@ -243,8 +245,7 @@ describe("stream capture", () => {
   it("wire order: start with two arguments, data with four and binary audio, the end marker only when connected", async () => {
     const s = await setup({ streaming: true });
     await s.tap(true);
-    expect(s.socket.log[0]).toBe("disconnect");
-    expect(s.socket.log).toContain("connect");
+    expect(s.socket.log[0]).toBe("connect");
     s.microphone.speak(chunk());
     const held = s.socket.connected();
     s.microphone.speak(chunk(1600, 2));
@@ -274,10 +275,12 @@ describe("stream capture", () => {
     expect(s.owner.micButtonStatus).toBe(MicButtonStatus.loading);
     expect(s.capture.streamedAudioBytes.length).toBe(6400);
     expect(s.microphone.isOpen).toBe(false);
+    // The owner's file rate is 8 kHz here: a stream is always captured at 16 kHz, in 100 ms chunks.
+    expect(s.microphone.requested).toEqual([{ sampleRate: 16000, chunkMs: 100 }]);
   });
 
   it.each([
-    ["400 ms after the connection", true, 400, true, true],
+    ["599 ms after the connection", true, 599, true, true],
     ["600 ms after the connection", true, 600, false, true],
     ["before the connection", false, 5_000, true, false],
   ])("a stop %s", async (_, connect, ms, hint, marker) => {
@@ -351,8 +354,12 @@ describe("stream capture", () => {
     const s = await setup({ streaming: true });
     await s.tap(true);
     s.socket.connected();
-    for (let i = 0; i < 310; i++) s.microphone.speak(chunk());
-    expect(s.capture.streamedAudioBytes.length).toBe(streamedAudioCapacity);
+    // 30 s of 16-bit mono at 16 kHz, in 100 ms chunks: all 300 are kept, nothing after them.
+    for (let i = 0; i < 300; i++) s.microphone.speak(chunk());
+    expect(s.capture.streamedAudioBytes.length).toBe(960_000);
+    for (let i = 0; i < 10; i++) s.microphone.speak(chunk());
+    expect(s.capture.streamedAudioBytes.length).toBe(960_000);
+    expect(streamedAudioCapacity).toBe(960_000);
   });
 });
 
@@ -376,9 +383,11 @@ describe("a capture never outlives its button", () => {
   });
 
   it.each([
-    ["an error", (s: FakeSocketClient) => s.fail("terminated"), "terminated"],
-    ["a closed connection", (s: FakeSocketClient) => s.disconnect(), t().somethingWentWrong],
-  ])("after the end marker, %s releases the spinner", async (_, fail, text) => {
+    ["an error", (s: FakeSocketClient) => s.fail("terminated"), ["terminated"]],
+    ["a dropped connection", (s: FakeSocketClient) => s.drop(), [t().somethingWentWrong]],
+    // A language change or swap resets the owner, whose disconnect is the app's own: no failure.
+    ["the app's own close", (s: FakeSocketClient) => s.disconnect(), []],
+  ])("after the end marker, %s releases the spinner", async (_, fail, texts) => {
     const s = await setup({ streaming: true });
     await s.tap(true);
     s.socket.connected();
@@ -387,7 +396,119 @@ describe("a capture never outlives its button", () => {
     expect(s.owner.micButtonStatus).toBe(MicButtonStatus.loading);
     fail(s.socket);
     expect(s.owner.micButtonStatus).toBe(MicButtonStatus.released);
-    expect(s.messages).toEqual([text]);
+    expect(s.messages).toEqual(texts);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a server silent after the end marker: the receive time-out releases the button with responseNotReceived", async () => {
+    const s = await setup({ streaming: true });
+    await s.tap(true);
+    s.socket.connected();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await s.tap(false);
+    s.socket.respond(partial(asr, translation));
+    await vi.advanceTimersByTimeAsync(tunables.computeReceiveTimeoutMs - 1);
+    expect(s.owner.micButtonStatus).toBe(MicButtonStatus.loading);
+    expect(s.messages).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.owner.micButtonStatus).toBe(MicButtonStatus.released);
+    expect(s.messages).toEqual([t().responseNotReceived]);
+    expect(s.socket.log.at(-1)).toBe("disconnect");
+    // A final result that would still come in is not shown: the connection is closed.
+    s.socket.respond(partial(asr, translation, tts));
+    await s.settle();
+    expect(s.saved).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a final result within the time-out stops its timer", async () => {
+    const s = await setup({ streaming: true });
+    await s.tap(true);
+    s.socket.connected();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await s.tap(false);
+    await vi.advanceTimersByTimeAsync(tunables.computeReceiveTimeoutMs - 10);
+    s.socket.respond(partial(asr, translation, tts));
+    await s.settle();
+    await vi.advanceTimersByTimeAsync(tunables.computeReceiveTimeoutMs);
+    expect(s.owner.micButtonStatus).toBe(MicButtonStatus.released);
+    expect(s.messages).toEqual([]);
+    expect(s.saved).toHaveLength(1);
+  });
+
+  it("a connection that drops while pressed ends the capture: microphone released, nothing more sent, a message", async () => {
+    const s = await setup({ streaming: true });
+    await s.tap(true);
+    s.socket.connected();
+    s.microphone.speak(chunk());
+    s.socket.respond(partial(asr));
+    await s.settle();
+    s.socket.drop();
+    await s.settle();
+    expect(s.owner.micButtonStatus).toBe(MicButtonStatus.released);
+    expect(s.messages).toEqual([t().somethingWentWrong]);
+    expect(s.microphone.isOpen).toBe(false);
+    expect(s.capture.streamedAudioBytes.length).toBe(3200);
+    const sent = s.socket.events().length;
+    // The user's next tap starts afresh; the cut-off partial was never completed as a stream.
+    await s.tap(false);
+    expect(s.socket.events()).toHaveLength(sent);
+    expect(s.saved).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a partial whose display outlasts the connection does not complete the stream", async () => {
+    const s = await setup({ streaming: true });
+    const display = s.owner.displaySocketIOResponse.bind(s.owner);
+    s.owner.displaySocketIOResponse = async (response) => {
+      await display(response);
+      s.socket.drop();
+    };
+    await s.tap(true);
+    s.socket.connected();
+    s.microphone.speak(chunk());
+    s.socket.respond(partial(asr));
+    await s.settle();
+    expect(s.saved).toEqual([]);
+    expect(s.owner.recordedPath).toBe("");
+  });
+
+  it.each([
+    ["a file capture", false],
+    ["a stream capture", true],
+  ])(
+    "connectivity lost during %s ends it at once; nothing is sent then or after the link returns",
+    async (_, streaming) => {
+      const s = await setup({ streaming });
+      await s.tap(true);
+      if (streaming) s.socket.connected();
+      if (streaming) s.microphone.speak(chunk());
+      await vi.advanceTimersByTimeAsync(2_000);
+      s.link.online = false;
+      await s.capture.connectionLost();
+      expect(s.owner.micButtonStatus).toBe(MicButtonStatus.released);
+      expect(s.messages).toEqual([t().errorNoInternetTitle]);
+      expect(s.microphone.isOpen).toBe(false);
+      expect(s.recorder.recording).toBe(false);
+      s.link.online = true;
+      await vi.advanceTimersByTimeAsync(40_000);
+      await s.tap(false);
+      expect(s.requests).toEqual([]);
+      expect(s.socket.events().some((e) => e.args[2] === true)).toBe(false);
+      expect(s.socket.events().filter((e) => e.event === "data")).toHaveLength(streaming ? 1 : 0);
+      expect(s.messages).toEqual([t().errorNoInternetTitle]);
+    },
+  );
+
+  it("connectivity lost while no capture runs changes nothing", async () => {
+    const s = await setup({ streaming: true });
+    await s.tap(true);
+    s.socket.connected();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await s.tap(false);
+    await s.capture.connectionLost();
+    expect(s.owner.micButtonStatus).toBe(MicButtonStatus.loading);
+    expect(s.messages).toEqual([]);
   });
 
   it("a connection that is not up in 10 s counts as a connection error", async () => {
@@ -475,14 +596,16 @@ describe("a capture never outlives its button", () => {
     expect(s.recorder.calls).toEqual(["start 8000"]);
   });
 
-  it("a tap while the button shows loading starts a new capture whose reset closes the old connection", async () => {
+  it("a tap while the button shows loading starts a new capture that closes the old connection first", async () => {
     const s = await setup({ streaming: true });
     await s.tap(true);
     s.socket.connected();
     await vi.advanceTimersByTimeAsync(1_000);
     await s.tap(false);
     expect(s.owner.micButtonStatus).toBe(MicButtonStatus.loading);
+    const before = s.socket.log.length;
     await s.tap(true);
+    expect(s.socket.log.slice(before, before + 2)).toEqual(["disconnect", "connect"]);
     expect(s.owner.micButtonStatus).toBe(MicButtonStatus.pressed);
     expect(s.owner.resets).toBe(2);
     expect(s.messages).toEqual([]);

@@ -9,6 +9,7 @@
  * checks that its capture is still the current one (not stopped, not cancelled, owner not closed).
  */
 import { reaction, runInAction, type IReactionDisposer } from "mobx";
+import { tunables } from "../../config/tunables";
 import { MicButtonStatus } from "../../enums/mic_button_status";
 import { find } from "../../framework/registry";
 import { withDefaults, type Defaults } from "../../framework/with_defaults";
@@ -60,6 +61,7 @@ export type SocketClientPort = Pick<
   | "socketEmit"
   | "emitEndOfSpeech"
   | "disconnect"
+  | "closedByApp"
 >;
 
 export type RecorderPort = Pick<
@@ -162,6 +164,8 @@ export class VoiceCapture {
   #tapBusy = false;
   #limitTimer: ReturnType<typeof setTimeout> | undefined;
   #connectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Runs from the end marker until the final result. */
+  #answerTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #watchers: IReactionDisposer[] = [];
   #closed = false;
 
@@ -191,7 +195,8 @@ export class VoiceCapture {
       // One watcher for errors and for the connection going down, so one event shows one message.
       reaction(
         () => ({ errors: socket.errorCount, connected: socket.isConnected }),
-        (now, before) => this.#onConnectionChange(now.errors !== before.errors, now.connected),
+        (now, before) =>
+          this.#onConnectionChange(now.errors !== before.errors, now.connected, before.connected),
       ),
     );
   }
@@ -200,6 +205,20 @@ export class VoiceCapture {
   async close(): Promise<void> {
     this.#closed = true;
     for (const dispose of this.#watchers.splice(0)) dispose();
+    await this.#endCapture();
+    this.#socket?.disconnect();
+  }
+
+  /**
+   * The device lost its link: a running capture ends at once, as a stop while offline does, and
+   * nothing of it is sent then or later.
+   */
+  async connectionLost(): Promise<void> {
+    const capture = this.#current;
+    if (this.#closed || capture === undefined || capture.ended) return;
+    if (this.#owner.micButtonStatus !== MicButtonStatus.pressed) return;
+    this.#owner.setMicButtonStatus(MicButtonStatus.released);
+    this.#message(t().errorNoInternetTitle);
     await this.#endCapture();
     this.#socket?.disconnect();
   }
@@ -299,6 +318,7 @@ export class VoiceCapture {
       const socket = this.#requireSocket();
       if (socket.emitEndOfSpeech()) {
         this.#owner.setMicButtonStatus(MicButtonStatus.loading);
+        this.#awaitFinalResult(capture);
       } else {
         // Not up yet: close it, so the held "start" and audio never go out later.
         socket.disconnect();
@@ -419,7 +439,8 @@ export class VoiceCapture {
     await this.#owner.displaySocketIOResponse(response ?? []);
     if (this.#current !== capture || this.#closed) return;
     this.#owner.setRecordedViaMic?.();
-    if (socket.isConnected) return;
+    // Only the final result completes a stream; a partial followed by a drop is not one.
+    if (!isFinalStreamResponse(response) || socket.isConnected) return;
     // The final result closed the connection: the stream is complete.
     const path = await this.#deps.saveStream(this.streamedAudioBytes.bytes(), streamSampleRate);
     const file = await this.#deps.readFile(path);
@@ -429,24 +450,40 @@ export class VoiceCapture {
     this.#owner.onStreamSaved({ path, fileBase64, response: response?.[0] });
   }
 
-  #onConnectionChange(isError: boolean, connected: boolean): void {
+  #onConnectionChange(isError: boolean, connected: boolean, wasConnected: boolean): void {
     if (this.#closed) return;
     const socket = this.#requireSocket();
     const status = this.#owner.micButtonStatus;
     const capture = this.#current;
     const message = () => socket.socketMessage ?? t().somethingWentWrong;
-    if (status === MicButtonStatus.pressed && isError) {
+    // A close the app made itself (a reset, a new connection) is no failure.
+    const dropped = wasConnected && !connected && !socket.closedByApp;
+    if (status === MicButtonStatus.pressed && (isError || dropped)) {
       if (capture !== undefined && capture.streaming) void this.#failCapture(capture, message());
       return;
     }
     // After the end marker, before the final result: the button must not stay on the spinner.
     if (status === MicButtonStatus.loading && (isError || !connected)) {
+      this.#clearTimers();
       this.#owner.setMicButtonStatus(MicButtonStatus.released);
-      this.#message(message());
+      if (isError || dropped) this.#message(message());
     }
   }
 
   // ---- inner
+
+  /** A server that takes the end marker and then says nothing must not leave the spinner for ever. */
+  #awaitFinalResult(capture: Capture): void {
+    this.#answerTimer = setTimeout(() => {
+      this.#answerTimer = undefined;
+      if (this.#closed || this.#current !== capture) return;
+      if (this.#owner.micButtonStatus !== MicButtonStatus.loading) return;
+      console.debug("no final result after the end of speech");
+      this.#owner.setMicButtonStatus(MicButtonStatus.released);
+      this.#message(t().responseNotReceived);
+      this.#requireSocket().disconnect();
+    }, tunables.computeReceiveTimeoutMs);
+  }
 
   #startStopwatch(): void {
     if (this.recordingStopwatch.isRunning) return;
@@ -490,8 +527,10 @@ export class VoiceCapture {
   #clearTimers(): void {
     if (this.#limitTimer !== undefined) clearTimeout(this.#limitTimer);
     if (this.#connectTimer !== undefined) clearTimeout(this.#connectTimer);
+    if (this.#answerTimer !== undefined) clearTimeout(this.#answerTimer);
     this.#limitTimer = undefined;
     this.#connectTimer = undefined;
+    this.#answerTimer = undefined;
   }
 
   #live(capture: Capture): boolean {

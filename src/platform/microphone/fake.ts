@@ -4,6 +4,8 @@ import type { CaptureOptions, MicrophoneCapture, MicrophonePort } from "./types"
 export class FakeMicrophone implements MicrophonePort {
   refuse: Error | undefined;
   opened = 0;
+  /** What each open asked for, so a test can pin the rate and the chunk length. */
+  readonly requested: { sampleRate: number; chunkMs: number | undefined }[] = [];
   #active: CaptureOptions | undefined;
   /** Samples delivered at stop, as the real capture delivers its buffered tail. */
   #tail: Int16Array | undefined;
@@ -11,6 +13,7 @@ export class FakeMicrophone implements MicrophonePort {
   open(options: CaptureOptions): Promise<MicrophoneCapture> {
     if (this.refuse !== undefined) return Promise.reject(this.refuse);
     this.opened++;
+    this.requested.push({ sampleRate: options.sampleRate, chunkMs: options.chunkMs });
     this.#active = options;
     let stopped = false;
     return Promise.resolve({

@@ -1,8 +1,10 @@
 import { wavFile } from "../audio/wav";
 
 // Phones let an audio element play without a tap only once a tap has played it. One element lives
-// for the whole run and is played silently on the first tap, so audio that arrives later from the
-// network (after the tap's permission has lapsed) still plays.
+// for the whole run and is played silently on a user activation, so audio that arrives later from
+// the network (after the tap's permission has lapsed) still plays. A touch's pointerdown is not an
+// activation in every browser, and a refused play leaves the element locked: the unlock listens to
+// the activation events until a play of the element has succeeded.
 
 let element: HTMLAudioElement | undefined;
 let unlockInstalled = false;
@@ -17,27 +19,41 @@ export function sharedAudioElement(): HTMLAudioElement {
   return element;
 }
 
+export const unlockEvents = ["click", "touchend", "keydown"] as const;
+
 function installUnlock(audio: HTMLAudioElement): void {
   if (unlockInstalled || typeof document === "undefined") return;
   unlockInstalled = true;
+  let trying = false;
+  const unlocked = (): void => {
+    for (const type of unlockEvents) document.removeEventListener(type, unlock, { capture: true });
+    audio.removeEventListener("playing", unlocked);
+  };
   const unlock = (): void => {
-    for (const type of unlockEvents) document.removeEventListener(type, unlock, true);
-    // A real file set already owns the element; it needs no unlocking.
-    if (audio.getAttribute("src") !== null) return;
+    if (trying) return;
+    // A real file owns the element: its own play, on this tap or a later one, unlocks it.
+    const src = audio.getAttribute("src");
+    if (src !== null && src !== silentUrl) return;
     silentUrl ??= URL.createObjectURL(
       new Blob([wavFile(new Uint8Array(160), { sampleRate: 8000, channels: 1 }) as Uint8Array<ArrayBuffer>], {
         type: "audio/wav",
       }),
     );
     audio.src = silentUrl;
+    trying = true;
     audio.play().then(
       () => {
-        if (audio.src === silentUrl) audio.pause();
+        trying = false;
+        unlocked();
+        if (audio.getAttribute("src") === silentUrl) audio.pause();
       },
-      () => undefined,
+      // Refused: the next activation tries again.
+      () => {
+        trying = false;
+      },
     );
   };
-  for (const type of unlockEvents) document.addEventListener(type, unlock, true);
+  for (const type of unlockEvents) document.addEventListener(type, unlock, { capture: true });
+  // Any play that succeeds, the silent one or a real file's, means the element is unlocked.
+  audio.addEventListener("playing", unlocked);
 }
-
-const unlockEvents = ["pointerdown", "keydown"] as const;

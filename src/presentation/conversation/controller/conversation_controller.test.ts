@@ -10,11 +10,12 @@ import { t } from "../../../i18n/locale_settings";
 import type { JsonObject } from "../../../models/json_shape";
 import { TaskSequenceResponse } from "../../../models/task_sequence_response";
 import { bytesToBase64 } from "../../../platform/files/base64";
-import { useFilesForTests } from "../../../platform/files";
+import { files, useFilesForTests } from "../../../platform/files";
 import { MemoryFiles } from "../../../platform/files/memory";
 import { FakeMicrophone } from "../../../platform/microphone/fake";
 import { FakePlayerPort, type FakeAudioPlayer } from "../../../platform/player/fake";
 import { FakeShare } from "../../../platform/share/fake";
+import type { ConnectionKind } from "../../../platform/connectivity";
 import { Box } from "../../../platform/storage/box";
 import { FakeVibration } from "../../../platform/vibration/fake";
 import { readWav, wavFile } from "../../../platform/audio/wav";
@@ -182,6 +183,12 @@ async function conversation(
   const share = new FakeShare("shared");
   const messages: string[] = [];
   const link = { online: true, kind: "wifi" as const };
+  const linkListeners = new Set<(kind: ConnectionKind) => void>();
+  /** The device's link changes: the connectivity test answers by it and the listeners hear it. */
+  const changeLink = (kind: ConnectionKind) => {
+    link.online = kind !== "none";
+    for (const listener of linkListeners) listener(kind);
+  };
   const c = new ConversationController({
     computeClient,
     cloudClient: cloud,
@@ -190,7 +197,10 @@ async function conversation(
     box,
     isNetworkConnected: () => Promise.resolve(link.online),
     connectionKind: () => Promise.resolve(link.kind),
-    onConnectionKindChange: () => () => undefined,
+    onConnectionKindChange: (listener) => {
+      linkListeners.add(listener);
+      return () => linkListeners.delete(listener);
+    },
     showMessage: (text) => messages.push(text),
     capture: {
       requestPermission: () => Promise.resolve(true),
@@ -222,7 +232,22 @@ async function conversation(
     await tap(side);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { c, box, legs, compute, socket, recorder, microphone, player, share, messages, link, tap, turn };
+  return {
+    c,
+    box,
+    legs,
+    compute,
+    socket,
+    recorder,
+    microphone,
+    player,
+    share,
+    messages,
+    link,
+    changeLink,
+    tap,
+    turn,
+  };
 }
 
 const pipelineLeg = (config: string, tasks: readonly unknown[]) => ({
@@ -570,6 +595,8 @@ describe("a streamed turn", () => {
     ]);
     s.socket.connected();
     expect(s.c.isCurrentlyRecording).toBe(true);
+    // The file rate is 8 kHz on this link; the stream is opened at 16 kHz in 100 ms chunks.
+    expect(s.microphone.requested).toEqual([{ sampleRate: 16000, chunkMs: 100 }]);
     s.microphone.speak(new Int16Array(16000).fill(3));
     s.socket.respond(streamed(asr("வண")));
     await vi.advanceTimersByTimeAsync(0);
@@ -604,6 +631,76 @@ describe("a streamed turn", () => {
     // No feedback-chip timer on the streamed path.
     await vi.advanceTimersByTimeAsync(5_000);
     expect(s.c.expandFeedbackIcon).toBe(true);
+  });
+});
+
+describe("a stream the app or the link ends", () => {
+  const streamed = (...entries: unknown[]) => ({ pipelineResponse: entries });
+  const asr = { taskType: "asr", output: [{ source: "नमस्ते" }] };
+  const final = streamed(
+    asr,
+    { taskType: "translation", output: [{ target: "வணக்கம்" }] },
+    {
+      taskType: "tts",
+      audio: [{ audioContent: speechAudio }],
+    },
+  );
+
+  it.each([
+    ["a new target", (c: ConversationController) => c.onTargetLanguagePicked("ta")],
+    ["a new source", (c: ConversationController) => c.onSourceLanguagePicked("hi")],
+  ])("%s between the stop tap and the final result closes the stream silently", async (_, pick) => {
+    const s = await conversation({ stored: { is_streaming_preferred: true } });
+    await s.tap(source);
+    s.socket.connected();
+    s.socket.respond(streamed(asr));
+    await vi.advanceTimersByTimeAsync(1_000);
+    await s.tap(source);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.loading);
+    await pick(s.c);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.socket.isConnected).toBe(false);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.released);
+    expect(s.messages).toEqual([]);
+    s.socket.respond(final);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([s.c.sourceOutputText, s.c.targetOutputText]).toEqual(["", ""]);
+    expect(s.player.steps).not.toContain("play");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["a streamed turn", true],
+    ["a file-mode turn", false],
+  ])("losing the link during %s ends it at once and sends nothing when it returns", async (_, streaming) => {
+    const s = await conversation({ stored: { is_streaming_preferred: streaming } });
+    await s.tap(target);
+    if (streaming) s.socket.connected();
+    if (streaming) s.microphone.speak(new Int16Array(1600).fill(3));
+    await vi.advanceTimersByTimeAsync(2_000);
+    s.changeLink("none");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.released);
+    expect(s.messages).toEqual([t().errorNoInternetTitle]);
+    expect([s.microphone.isOpen, s.recorder.recording]).toEqual([false, false]);
+    const sent = s.socket.events().length;
+    s.changeLink("wifi");
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(s.socket.events()).toHaveLength(sent);
+    expect(s.legs).toEqual([]);
+  });
+
+  it("a connection that drops while a side records ends the turn with a message", async () => {
+    const s = await conversation({ stored: { is_streaming_preferred: true } });
+    await s.tap(source);
+    s.socket.connected();
+    s.microphone.speak(new Int16Array(1600).fill(3));
+    s.socket.drop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.released);
+    expect(s.messages).toEqual([t().somethingWentWrong]);
+    expect(s.microphone.isOpen).toBe(false);
+    expect(s.c.lastRecordedAudioBase64).toBeUndefined();
   });
 });
 
@@ -784,6 +881,16 @@ describe("speakers and share", () => {
       SpeakerStatus.stopped,
     ]);
     expect(s.player.steps.at(-1)).toBe("stop");
+    // The recorder's file, as a real capture leaves it.
+    await files().write(s.recorder.path, wavFile(new Uint8Array(3200), { sampleRate: 16000, channels: 2 }));
+    s.link.online = false;
+    const requests = s.legs.length;
+    await s.c.playStopTTSOutput(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.player.steps.slice(-2)).toEqual([expect.stringMatching(/^prepare ASRAudio1\.wav /), "play"]);
+    expect(s.c.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
+    expect(s.legs).toHaveLength(requests);
+    expect(s.messages).toEqual([]);
   });
 
   it("sharing the listening side whose synthesis gave no audio synthesises again, plays it and shares its file", async () => {

@@ -54,7 +54,7 @@ import { find } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
 import { isJsonRecord, type JsonValue } from "../../../models/json_shape";
-import { isCellularKind, type ConnectionKind } from "../../../platform/connectivity";
+import { isCellularKind, isConnectedKind, type ConnectionKind } from "../../../platform/connectivity";
 import { appBox } from "../../../platform/storage/app_box";
 import type { StorageBox } from "../../../platform/storage/types";
 import { GoogleClient } from "../../../services/google_client";
@@ -216,7 +216,10 @@ export class ConversationController implements FeedbackRecordHolder {
     void deps.connectionKind().then((kind) => {
       if (!this.#closed) this.updateSamplingRate(kind);
     });
-    this.#stopListening = deps.onConnectionKindChange((kind) => this.updateSamplingRate(kind));
+    this.#stopListening = deps.onConnectionKindChange((kind) => {
+      this.updateSamplingRate(kind);
+      if (!isConnectedKind(kind)) void this.capture.connectionLost();
+    });
     this.capture.open();
   }
 

@@ -1,4 +1,4 @@
-import { configure } from "mobx";
+import { configure, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
 import { FakeRecorder, FakeSocketClient } from "../../../testing/capture_fakes";
@@ -14,6 +14,7 @@ import { MemoryFiles } from "../../../platform/files/memory";
 import { FakeMicrophone } from "../../../platform/microphone/fake";
 import { FakePlayerPort, type FakeAudioPlayer } from "../../../platform/player/fake";
 import { FakeShare } from "../../../platform/share/fake";
+import type { ConnectionKind } from "../../../platform/connectivity";
 import { Box } from "../../../platform/storage/box";
 import { FakeVibration } from "../../../platform/vibration/fake";
 import { createTTSAudioFIle } from "../../../utils/audio_files";
@@ -82,6 +83,8 @@ async function screen(
     stored?: Record<string, unknown>;
     compute?: ComputeReply[];
     cloud?: (JsonObject | undefined)[];
+    /** The link's kind when the screen opens. */
+    kind?: ConnectionKind;
   } = {},
 ) {
   const box = Box.inMemory();
@@ -107,6 +110,12 @@ async function screen(
   const share = new FakeShare("shared");
   const messages: string[] = [];
   const link = { online: true, kind: "wifi" as const };
+  const linkListeners = new Set<(kind: ConnectionKind) => void>();
+  /** The device's link changes: the connectivity test answers by it and the listeners hear it. */
+  const changeLink = (kind: ConnectionKind) => {
+    link.online = kind !== "none";
+    for (const listener of linkListeners) listener(kind);
+  };
   const cleared: string[] = [];
   const c = new VoiceTextTranslateController({
     computeClient: () => compute,
@@ -118,8 +127,11 @@ async function screen(
     socketClient: () => socket,
     box: () => box,
     isNetworkConnected: () => Promise.resolve(link.online),
-    connectionKind: () => Promise.resolve(link.kind),
-    onConnectionKindChange: () => () => undefined,
+    connectionKind: () => Promise.resolve(options.kind ?? link.kind),
+    onConnectionKindChange: (listener) => {
+      linkListeners.add(listener);
+      return () => linkListeners.delete(listener);
+    },
     showMessage: (text) => messages.push(text),
     clearRecordings: () => {
       cleared.push("recordings");
@@ -152,7 +164,21 @@ async function screen(
     await c.micButtonActions(press);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { c, box, compute, socket, recorder, microphone, player, share, messages, link, cleared, tap };
+  return {
+    c,
+    box,
+    compute,
+    socket,
+    recorder,
+    microphone,
+    player,
+    share,
+    messages,
+    link,
+    changeLink,
+    cleared,
+    tap,
+  };
 }
 
 describe("file capture, tap to request", () => {
@@ -271,6 +297,54 @@ describe("stream capture through the controller", () => {
     expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.playing);
   });
 
+  it.each([
+    ["a swap", (c: VoiceTextTranslateController) => Promise.resolve(c.swapSourceAndTargetLanguage())],
+    ["a new source", (c: VoiceTextTranslateController) => c.onSourceLanguagePicked("hi")],
+  ])("%s between the stop tap and the final result closes the stream silently", async (_, change) => {
+    const s = await screen({ stored: { is_streaming_preferred: true } });
+    await s.tap(true);
+    s.socket.connected();
+    s.socket.respond(streamed(asrEntry));
+    await vi.advanceTimersByTimeAsync(1_000);
+    await s.tap(false);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.loading);
+    await change(s.c);
+    await vi.advanceTimersByTimeAsync(0);
+    // The reset closed the connection itself: the button is released, and no failure is shown.
+    expect(s.socket.isConnected).toBe(false);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.released);
+    expect(s.messages).toEqual([]);
+    s.socket.respond(streamed(asrEntry, translationEntry, ttsEntry));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([s.c.sourceLangTextController.text, s.c.targetOutputText]).toEqual(["", ""]);
+    expect(s.c.isTranslateCompleted).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["a stream", true],
+    ["a file capture", false],
+  ])("losing the link during %s ends it at once and sends nothing when it returns", async (_, streaming) => {
+    const s = await screen({ stored: { is_streaming_preferred: streaming } });
+    await s.tap(true);
+    if (streaming) s.socket.connected();
+    if (streaming) s.microphone.speak(new Int16Array(1600).fill(3));
+    await vi.advanceTimersByTimeAsync(2_000);
+    s.changeLink("none");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.released);
+    expect(s.messages).toEqual([t().errorNoInternetTitle]);
+    expect(s.microphone.isOpen).toBe(false);
+    expect(s.recorder.recording).toBe(false);
+    const sent = s.socket.events().length;
+    s.changeLink("wifi");
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(s.socket.events()).toHaveLength(sent);
+    expect(s.socket.events().some((e) => e.args[2] === true)).toBe(false);
+    expect(s.compute.calls).toEqual([]);
+    expect(s.messages).toEqual([t().errorNoInternetTitle]);
+  });
+
   it("invalid Base64 speech in the final result is no audio: the speaker fetches it when tapped", async () => {
     const s = await screen({ stored: { is_streaming_preferred: true }, compute: [ttsAnswer] });
     await s.tap(true);
@@ -303,6 +377,29 @@ describe("the screen's rules", () => {
     const s = await screen({ stored });
     expect([s.c.selectedSourceLangCode, s.c.selectedTargetLangCode]).toEqual([source, target]);
     expect(s.c.languagePicker.sourceArguments()?.language_list_foreign).toBeUndefined();
+  });
+
+  it("a new target keeps the source side's synthesised speech and empties only the target's", async () => {
+    const s = await screen({
+      compute: [translationAnswer("வணக்கம்"), ttsAnswer, translationAnswer("নমস্কার")],
+    });
+    s.c.onSourceTextChanged("नमस्ते", 6);
+    await s.c.onTranslateTap();
+    await vi.advanceTimersByTimeAsync(0);
+    await s.c.playStopTTSOutput(true);
+    await vi.advanceTimersByTimeAsync(0);
+    const sourceSpeech = s.c.speech.sourceLangTTSPath;
+    expect(sourceSpeech).not.toBe("");
+    await s.c.playStopTTSOutput(true);
+    await s.c.onTargetLanguagePicked("bn");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.c.targetOutputText).toBe("নমস্কার");
+    expect(s.c.speech.sourceLangTTSPath).toBe(sourceSpeech);
+    expect(s.c.speech.targetLangTTSPath).toBe("");
+    // The source speaker plays the kept file: no new synthesis.
+    await s.c.playStopTTSOutput(true);
+    expect(s.compute.calls).toHaveLength(3);
+    expect(s.c.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
   });
 
   it("a new target translates the source text again as typed input and keeps the recording", async () => {
@@ -363,6 +460,23 @@ describe("the screen's rules", () => {
     expect(s.c.samplingRate).toBe(16000);
   });
 
+  it("the sampling rate comes from the link's kind at the start and from each change", async () => {
+    const s = await screen({ kind: "cellular", compute: [asrAnswer("नमस्ते", "வணக்கம்"), ttsAnswer] });
+    expect(s.c.samplingRate).toBe(8000);
+    await s.tap(true);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await s.tap(false);
+    expect(s.recorder.calls[0]).toBe("start 8000");
+    await s.c.playStopTTSOutput(false);
+    expect(s.compute.calls[1]?.body).toMatchObject({
+      pipelineTasks: [{ taskType: "tts", config: { samplingRate: 8000 } }],
+    });
+    s.changeLink("wifi");
+    expect(s.c.samplingRate).toBe(16000);
+    s.changeLink("cellular");
+    expect(s.c.samplingRate).toBe(8000);
+  });
+
   it("leaving during a stream ends it: microphone stopped, socket closed, late answers dropped", async () => {
     const s = await screen({ stored: { is_streaming_preferred: true } });
     await s.tap(true);
@@ -372,6 +486,14 @@ describe("the screen's rules", () => {
     expect(s.socket.isConnected).toBe(false);
     expect(s.player.released).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+    // A final result that the shared client still publishes, as if it had come in after the close.
+    runInAction(() => (s.socket.isConnected = true));
+    s.socket.respond(streamed(asrEntry, translationEntry, ttsEntry));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([s.c.sourceLangTextController.text, s.c.targetOutputText]).toEqual(["", ""]);
+    expect(s.c.isTranslateCompleted).toBe(false);
+    expect(s.c.speech.targetLangTTSPath).toBe("");
+    expect(s.messages).toEqual([]);
   });
 
   it("leaving while a request runs: its answer shows nothing", async () => {
