@@ -190,7 +190,7 @@ async function orchestrate(): Promise<void> {
   await sleep(500);
 
   console.log(
-    `\n1. ${fetches} concurrent proxied fetches of a slow ${(page.length / 1048576).toFixed(1)} MB page`,
+    `\n1. ${fetches} concurrent proxied fetches of a slow ${(page.length / 1048576).toFixed(1)} MB page, from ${clients} clients`,
   );
   const before1 = sample(pid);
   console.log(`   before: ${show(before1)}`);
