@@ -184,7 +184,7 @@ export function createPageProxy(options: PageProxyOptions) {
     let hungUp = false;
     res.once("close", () => {
       hungUp = !res.writableFinished;
-      stop.abort();
+      if (hungUp) stop.abort();
     });
     try {
       const raw = new URL(req.url ?? "/", "http://localhost").searchParams.get("url");
