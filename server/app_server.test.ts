@@ -1,4 +1,5 @@
 import { mkdtemp, mkdir, writeFile } from "node:fs/promises";
+import { connect, type Socket } from "node:net";
 import { request, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -235,6 +236,103 @@ describe("host check", () => {
       expect(res).toBe(200);
     } finally {
       await open.close();
+    }
+  });
+});
+
+/** Writes `text` on a bare connection and gives everything the server sends until it closes. */
+function rawExchange(origin: string, text: string): Promise<string> {
+  const { port } = new URL(origin);
+  return new Promise((done, fail) => {
+    const socket = connect(Number(port), "127.0.0.1", () => socket.write(text));
+    let answer = "";
+    socket.setEncoding("latin1");
+    socket.on("data", (chunk: string) => (answer += chunk));
+    // A connection the server drops at once is reset rather than ended.
+    socket.on("error", (error: NodeJS.ErrnoException) =>
+      error.code === "ECONNRESET" ? undefined : fail(error),
+    );
+    socket.on("close", () => done(answer));
+  });
+}
+
+function headersOf(answer: string): { status: number; headers: Map<string, string> } {
+  const [statusLine = "", ...lines] = answer.split("\r\n\r\n")[0]?.split("\r\n") ?? [];
+  const headers = new Map(
+    lines.map((line) => [
+      line.slice(0, line.indexOf(":")).toLowerCase(),
+      line.slice(line.indexOf(":") + 1).trim(),
+    ]),
+  );
+  return { status: Number(statusLine.split(" ")[1]), headers };
+}
+
+describe("answers the parser gives", () => {
+  it.each([
+    ["a malformed request", "NOT HTTP\r\n\r\n", 400],
+    ["a request line of another protocol", "GET / HTTP/9.9\r\nHost: 127.0.0.1\r\n\r\n", 400],
+    ["headers too large", `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${"a".repeat(20_000)}\r\n\r\n`, 431],
+    [
+      "an Expect the server does not know",
+      "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nExpect: wishes\r\nConnection: close\r\n\r\n",
+      417,
+    ],
+    ["a request without a Host", "GET / HTTP/1.1\r\nConnection: close\r\n\r\n", 421],
+  ])("%s is answered with its status and the security headers", async (_, text, status) => {
+    const answer = headersOf(await rawExchange(server.origin, text));
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(answer.headers.get("referrer-policy")).toBe("no-referrer");
+    expect(answer.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+  });
+
+  it("closes a connection that sends its headers too slowly, answering 408 with the security headers", async () => {
+    const slow = await startAppServer({
+      distDir: dist,
+      settings: {},
+      connectionLimits: { headersTimeoutMs: 200, requestTimeoutMs: 200, connectionsCheckIntervalMs: 50 },
+    });
+    try {
+      // Half a request, then nothing: the connection is closed by the server, not left open.
+      const answer = headersOf(await rawExchange(slow.origin, "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n"));
+      expect(answer.status).toBe(408);
+      expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it("closes connections past the cap at once, and serves again once they are gone", async () => {
+    const capped = await startAppServer({
+      distDir: dist,
+      settings: {},
+      connectionLimits: { maxConnections: 2 },
+    });
+    const { port } = new URL(capped.origin);
+    const open = await Promise.all(
+      [1, 2].map(
+        () =>
+          new Promise<Socket>((done) => {
+            const socket = connect(Number(port), "127.0.0.1", () => done(socket));
+          }),
+      ),
+    );
+    try {
+      const past = await rawExchange(
+        capped.origin,
+        "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n",
+      );
+      expect(past).toBe("");
+      for (const socket of open) socket.destroy();
+      await new Promise((done) => setTimeout(done, 50));
+      const answer = await rawExchange(
+        capped.origin,
+        "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n",
+      );
+      expect(headersOf(answer).status).toBe(200);
+    } finally {
+      for (const socket of open) socket.destroy();
+      await capped.close();
     }
   });
 });

@@ -3,6 +3,8 @@ import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { serverLimits } from "../src/config/tunables";
+import { connectionServerOptions, guardConnections, type ConnectionLimits } from "./connection_guard";
 import { allowedHostNames, hostAllowed } from "./host_check";
 import { appCspDirectives, cspHeaderValue, loopbackOriginsOf, securityHeaders } from "./security_headers";
 import { browserSettings } from "./settings_from_env";
@@ -21,6 +23,8 @@ export interface AppServerOptions {
   readonly pageNetwork?: { readonly resolve: Resolver; readonly fetch: Fetcher };
   /** A public host name to answer for besides loopback. */
   readonly publicHostName?: string;
+  /** Tests shorten the connection time-outs. */
+  readonly connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export interface AppServer {
@@ -141,12 +145,14 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     else createReadStream(delivery.path).pipe(res);
   };
 
-  const server = createServer((req, res) => {
+  const limits: ConnectionLimits = { ...serverLimits, ...options.connectionLimits };
+  const server = createServer(connectionServerOptions(limits), (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
   });
+  guardConnections(server, limits, security);
   await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? "127.0.0.1", done));
   const { port } = server.address() as AddressInfo;
   return {

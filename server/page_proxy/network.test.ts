@@ -9,6 +9,12 @@ const encoded: Record<string, Buffer> = { gzip: gzipSync(page), br: brotliCompre
 
 let origin: string;
 const server = createServer((req, res) => {
+  if (req.url === "/gzip-reset") {
+    // Half the compressed body, then the connection is reset.
+    res.writeHead(200, { "Content-Type": "text/html", "Content-Encoding": "gzip" });
+    res.write(encoded.gzip?.subarray(0, 200), () => res.socket?.resetAndDestroy());
+    return;
+  }
   const encoding = req.url?.slice(1) ?? "";
   const body = encoded[encoding] ?? Buffer.from(page);
   res.writeHead(200, {
@@ -46,4 +52,9 @@ describe("upstream answer", () => {
       expect(answer.contentLength).toBe(encoding === "identity" ? page.length : undefined);
     },
   );
+
+  it("fails the decoded body when the connection fails mid-way, rather than leaving it open", async () => {
+    const answer = await fetchAnswer("/gzip-reset");
+    await expect(read(answer)).rejects.toThrow();
+  });
 });

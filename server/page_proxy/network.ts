@@ -2,7 +2,7 @@ import { lookup } from "node:dns/promises";
 import { request } from "node:https";
 import type { IncomingMessage } from "node:http";
 import { createBrotliDecompress, createGunzip, createInflate } from "node:zlib";
-import type { Readable } from "node:stream";
+import { pipeline, type Readable, type Transform } from "node:stream";
 import { ipLiteral } from "./ip_guard";
 
 /** The addresses a host name stands for. */
@@ -42,30 +42,42 @@ export function upstreamHeaders(url: URL): Record<string, string> {
   };
 }
 
-function decoded(message: IncomingMessage): Readable {
-  switch ((message.headers["content-encoding"] ?? "identity").toLowerCase()) {
+function decoderFor(encoding: string): Transform | undefined {
+  switch (encoding) {
     case "gzip":
-      return message.pipe(createGunzip());
+      return createGunzip();
     case "deflate":
-      return message.pipe(createInflate());
+      return createInflate();
     case "br":
-      return message.pipe(createBrotliDecompress());
+      return createBrotliDecompress();
     default:
-      return message;
+      return undefined;
   }
+}
+
+/** The decoded body; a connection that fails mid-way fails the decoder too, so its reader stops at once. */
+function decoded(message: IncomingMessage): Readable {
+  const decoder = decoderFor((message.headers["content-encoding"] ?? "identity").toLowerCase());
+  if (decoder === undefined) return message;
+  pipeline(message, decoder, () => undefined);
+  return decoder;
 }
 
 /** Wraps a node answer; a body that is not decoded (unknown encoding) is read as it comes. */
 export function upstreamAnswer(message: IncomingMessage): UpstreamAnswer {
   const length = Number(message.headers["content-length"]);
   const encoded = (message.headers["content-encoding"] ?? "identity").toLowerCase() !== "identity";
+  const body = decoded(message);
   return {
     status: message.statusCode ?? 0,
     location: message.headers.location,
     contentType: message.headers["content-type"],
     contentLength: !encoded && Number.isFinite(length) ? length : undefined,
-    body: decoded(message),
-    discard: () => message.destroy(),
+    body,
+    discard: () => {
+      message.destroy();
+      body.destroy();
+    },
   };
 }
 

@@ -1,10 +1,17 @@
-import { createServer, type Server } from "node:http";
+import { createServer, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Readable } from "node:stream";
+import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { isPublicAddress } from "./ip_guard";
-import type { Fetcher, Resolver, UpstreamAnswer, UpstreamRequest } from "./network";
-import { createPageProxy, pageProxyPath } from "./page_proxy";
+import {
+  upstreamAnswer,
+  type Fetcher,
+  type Resolver,
+  type UpstreamAnswer,
+  type UpstreamRequest,
+} from "./network";
+import { createPageProxy, pageProxyPath, type PageProxyLimits } from "./page_proxy";
 
 const publicIp = "93.184.215.14";
 const agent = "/*agent*/";
@@ -45,21 +52,35 @@ const fetch_: Fetcher = (request) => {
   return Promise.resolve(answer);
 };
 
-let server: Server;
+const shortLimits: PageProxyLimits = {
+  maxRedirects: 5,
+  maxBytes: 1000,
+  deadlineMs: 300,
+  fetchesPerClient: 100,
+  fetchesTotal: 100,
+};
+
+async function startProxy(limits: PageProxyLimits, fetcher: Fetcher = fetch_) {
+  const proxy = createPageProxy({ resolve, fetch: fetcher, agent, limits });
+  const server = createServer((req, res) => void proxy(req, res));
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+let proxy: Awaited<ReturnType<typeof startProxy>>;
 let origin: string;
 
 beforeAll(async () => {
-  const proxy = createPageProxy({
-    resolve,
-    fetch: fetch_,
-    agent,
-    limits: { maxRedirects: 5, maxBytes: 1000, deadlineMs: 300 },
-  });
-  server = createServer((req, res) => void proxy(req, res));
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  proxy = await startProxy(shortLimits);
+  origin = proxy.origin;
 });
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+afterAll(() => proxy.close());
 beforeEach(() => {
   sites = new Map();
   names = new Map([["site.example", [publicIp]]]);
@@ -176,5 +197,117 @@ describe("page proxy answers", () => {
     expect(res.status).toBe(status);
     expect(res.headers.get("content-security-policy")).toBe("sandbox allow-scripts");
     expect(await res.text()).toContain('tavrinPage:"failed"');
+  });
+});
+
+/** GET through a proxy from a given loopback address, so tests can play several clients. */
+function openFrom(
+  proxyOrigin: string,
+  localAddress: string,
+  address: string,
+  signal?: AbortSignal,
+): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    const path = `${pageProxyPath}?url=${encodeURIComponent(address)}`;
+    const outgoing = request(`${proxyOrigin}${path}`, { localAddress, agent: false, signal }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => (body += chunk));
+      res.on("end", () => done({ status: res.statusCode ?? 0, body }));
+    });
+    outgoing.on("error", fail);
+    outgoing.end();
+  });
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((done) => setTimeout(done, 5));
+}
+
+describe("page proxy under load and faults", () => {
+  const slowLimits: PageProxyLimits = {
+    ...shortLimits,
+    deadlineMs: 60_000,
+    fetchesPerClient: 2,
+    fetchesTotal: 3,
+  };
+
+  it("answers 429 at once past a client's share or the total, and serves again once a fetch ends", async () => {
+    const slow = await startProxy(slowLimits);
+    sites.set("https://site.example/slow", { stall: true });
+    sites.set("https://site.example/", {});
+    const hangUps = [new AbortController(), new AbortController(), new AbortController()];
+    const held = [
+      openFrom(slow.origin, "127.0.0.1", "https://site.example/slow", hangUps[0]?.signal),
+      openFrom(slow.origin, "127.0.0.1", "https://site.example/slow", hangUps[1]?.signal),
+    ].map((pending) => pending.catch(() => undefined));
+    try {
+      await until(() => fetched.length === 2);
+      const overShare = await openFrom(slow.origin, "127.0.0.1", "https://site.example/");
+      expect(overShare.status).toBe(429);
+      expect(overShare.body).toContain('tavrinPage:"failed"');
+      // Another client still has its share, until the total is reached.
+      held.push(
+        openFrom(slow.origin, "127.0.0.2", "https://site.example/slow", hangUps[2]?.signal).catch(
+          () => undefined,
+        ),
+      );
+      await until(() => fetched.length === 3);
+      expect((await openFrom(slow.origin, "127.0.0.3", "https://site.example/")).status).toBe(429);
+      expect(fetched).toHaveLength(3);
+      hangUps[0]?.abort();
+      await until(() => fetched[0]?.signal.aborted === true);
+      await until(() => fetched.length === 3);
+      expect((await openFrom(slow.origin, "127.0.0.3", "https://site.example/")).status).toBe(200);
+    } finally {
+      for (const hangUp of hangUps) hangUp.abort();
+      await Promise.all(held);
+      await slow.close();
+    }
+  });
+
+  it("aborts the upstream fetch when its client hangs up", async () => {
+    const slow = await startProxy(slowLimits);
+    sites.set("https://site.example/slow", { stall: true });
+    const hangUp = new AbortController();
+    const pending = openFrom(slow.origin, "127.0.0.1", "https://site.example/slow", hangUp.signal);
+    pending.catch(() => undefined);
+    try {
+      await until(() => fetched.length === 1);
+      expect(fetched[0]?.signal.aborted).toBe(false);
+      hangUp.abort();
+      // Well before the minute's deadline.
+      await until(() => fetched[0]?.signal.aborted === true);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it("ends the answer as soon as the upstream resets a gzip body mid-way", async () => {
+    const whole = gzipSync("<html><head></head><body>" + "text ".repeat(50_000) + "</body></html>");
+    const upstream = createServer((_req, res) => {
+      res.writeHead(200, { "Content-Type": "text/html", "Content-Encoding": "gzip" });
+      res.write(whole.subarray(0, whole.length / 2), () => res.socket?.resetAndDestroy());
+    });
+    await new Promise<void>((done) => upstream.listen(0, "127.0.0.1", done));
+    const { port } = upstream.address() as AddressInfo;
+    const local: Fetcher = ({ url, signal }) =>
+      new Promise((done, fail) => {
+        request({ host: "127.0.0.1", port, path: url.pathname, signal }, (message) =>
+          done(upstreamAnswer(message)),
+        )
+          .on("error", fail)
+          .end();
+      });
+    const slow = await startProxy({ ...slowLimits, maxBytes: 5_000_000 }, local);
+    try {
+      // A wait for the deadline would outlast the test's own time limit.
+      const answer = await openFrom(slow.origin, "127.0.0.1", "https://site.example/");
+      expect(answer.status).toBe(504);
+      expect(answer.body).toContain('tavrinPage:"failed"');
+    } finally {
+      await slow.close();
+      upstream.close();
+    }
   });
 });

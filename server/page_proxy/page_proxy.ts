@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { serverLimits } from "../../src/config/tunables";
 import { pageProxyPath } from "../../src/page_agent/page_messages";
+import { clientKey, fetchSlots } from "./fetch_slots";
 import { ipLiteral, isPublicAddress } from "./ip_guard";
 import type { Fetcher, Resolver, UpstreamAnswer } from "./network";
 import { PageRefusal, pageAddress } from "./page_address";
@@ -11,12 +13,16 @@ export interface PageProxyLimits {
   readonly maxRedirects: number;
   readonly maxBytes: number;
   readonly deadlineMs: number;
+  readonly fetchesPerClient: number;
+  readonly fetchesTotal: number;
 }
 
 export const defaultPageProxyLimits: PageProxyLimits = Object.freeze({
-  maxRedirects: 5,
-  maxBytes: 5 * 1024 * 1024,
-  deadlineMs: 15_000,
+  maxRedirects: serverLimits.pageMaxRedirects,
+  maxBytes: serverLimits.pageMaxBytes,
+  deadlineMs: serverLimits.pageDeadlineMs,
+  fetchesPerClient: serverLimits.pageFetchesPerClient,
+  fetchesTotal: serverLimits.pageFetchesTotal,
 });
 
 export interface PageProxyOptions {
@@ -60,12 +66,13 @@ async function checkedAddress(url: URL, resolve: Resolver): Promise<string> {
   return first;
 }
 
-async function readCapped(answer: UpstreamAnswer, maxBytes: number): Promise<Buffer> {
+/** The body in the chunks it came in: joining them would hold the page twice. */
+async function readCapped(answer: UpstreamAnswer, maxBytes: number): Promise<Buffer[]> {
   if (answer.contentLength !== undefined && answer.contentLength > maxBytes) {
     answer.discard();
     throw new PageRefusal("the page is too large", 502);
   }
-  const chunks: Uint8Array[] = [];
+  const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of answer.body) {
     size += chunk.byteLength;
@@ -73,9 +80,24 @@ async function readCapped(answer: UpstreamAnswer, maxBytes: number): Promise<Buf
       answer.discard();
       throw new PageRefusal("the page is too large", 502);
     }
-    chunks.push(chunk);
+    chunks.push(
+      Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength),
+    );
   }
-  return Buffer.concat(chunks);
+  return chunks;
+}
+
+/** The first `size` bytes of the page as latin1 text. */
+function headOf(chunks: readonly Buffer[], size: number): string {
+  const parts: Buffer[] = [];
+  let taken = 0;
+  for (const chunk of chunks) {
+    if (taken >= size) break;
+    const part = chunk.subarray(0, size - taken);
+    parts.push(part);
+    taken += part.length;
+  }
+  return Buffer.concat(parts).toString("latin1");
 }
 
 function isHtml(contentType: string | undefined): boolean {
@@ -84,7 +106,7 @@ function isHtml(contentType: string | undefined): boolean {
 
 interface FetchedPage {
   readonly url: URL;
-  readonly body: Buffer;
+  readonly body: readonly Buffer[];
   readonly contentType: string | undefined;
 }
 
@@ -94,6 +116,7 @@ async function fetchPage(start: URL, options: PageProxyOptions, signal: AbortSig
   let url = start;
   for (let hop = 0; ; hop += 1) {
     const address = await checkedAddress(url, options.resolve);
+    if (signal.aborted) throw new PageRefusal("the page took too long", 504);
     let answer: UpstreamAnswer;
     try {
       answer = await options.fetch({ url, address, signal });
@@ -134,33 +157,53 @@ function withinDeadline<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   return Promise.race([work, late]);
 }
 
-/** Answers GET /page-proxy/?url=ADDRESS with the page's copy, or a failure page. */
+function answerFailure(req: IncomingMessage, res: ServerResponse, status: number, reason: string): void {
+  console.debug(`page proxy refused a page: ${reason}`);
+  res.writeHead(status, { ...pageHeaders, "Content-Type": "text/html; charset=utf-8" });
+  res.end(req.method === "HEAD" ? undefined : `<!doctype html>${failureNotice}`);
+}
+
+/**
+ * Answers GET /page-proxy/?url=ADDRESS with the page's copy, or a failure page. A client past its
+ * share of fetches in flight, or any client while the server's share is full, is answered 429 at once.
+ */
 export function createPageProxy(options: PageProxyOptions) {
   const limits = options.limits ?? defaultPageProxyLimits;
+  const slots = fetchSlots(limits.fetchesPerClient, limits.fetchesTotal);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const deadline = new AbortController();
-    const timer = setTimeout(() => deadline.abort(), limits.deadlineMs);
+    const release = slots.take(clientKey(req.socket.remoteAddress));
+    if (release === undefined) {
+      answerFailure(req, res, 429, "too many pages at once");
+      return;
+    }
+    // The slot is held until the copy has left, so the pages held in memory stay within the cap.
+    res.once("close", release);
+    const stop = new AbortController();
+    const timer = setTimeout(() => stop.abort(), limits.deadlineMs);
+    // A client that hangs up stops its fetch; after a finished answer there is nothing left to stop.
+    let hungUp = false;
+    res.once("close", () => {
+      hungUp = !res.writableFinished;
+      if (hungUp) stop.abort();
+    });
     try {
       const raw = new URL(req.url ?? "/", "http://localhost").searchParams.get("url");
       if (raw === null) throw new PageRefusal("no address");
-      const page = await withinDeadline(
-        fetchPage(pageAddress(raw), options, deadline.signal),
-        deadline.signal,
-      );
-      const charset = declaredCharset(page.contentType, page.body.subarray(0, 1024).toString("latin1"));
+      const page = await withinDeadline(fetchPage(pageAddress(raw), options, stop.signal), stop.signal);
+      const charset = declaredCharset(page.contentType, headOf(page.body, 1024));
       const body = rewritePage(page.body, page.url, options.agent);
       res.writeHead(200, {
         ...pageHeaders,
         "Content-Type": charset === undefined ? "text/html" : `text/html; charset=${charset}`,
-        "Content-Length": body.length,
+        "Content-Length": body.reduce((sum, piece) => sum + piece.length, 0),
       });
-      res.end(req.method === "HEAD" ? undefined : body);
+      if (req.method !== "HEAD") for (const piece of body) res.write(piece);
+      res.end();
     } catch (error) {
+      if (hungUp) return;
       const status = error instanceof PageRefusal ? error.status : 502;
       const reason = error instanceof PageRefusal ? error.reason : "unexpected failure";
-      console.debug(`page proxy refused a page: ${reason}`);
-      res.writeHead(status, { ...pageHeaders, "Content-Type": "text/html; charset=utf-8" });
-      res.end(req.method === "HEAD" ? undefined : `<!doctype html>${failureNotice}`);
+      answerFailure(req, res, status, reason);
     } finally {
       clearTimeout(timer);
     }

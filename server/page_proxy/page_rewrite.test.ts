@@ -4,6 +4,13 @@ import { declaredCharset, rewritePage } from "./page_rewrite";
 const url = new URL('https://site.example/a"b');
 const added = '<base href="https://site.example/a%22b"><script>go()</script>';
 
+/** The page cut into chunks of `size` bytes, as it may arrive, rewritten and joined. */
+function rewrite(page: Buffer, agent: string, size = page.length || 1): Buffer {
+  const chunks: Buffer[] = [];
+  for (let at = 0; at < page.length; at += size) chunks.push(page.subarray(at, at + size));
+  return Buffer.concat(rewritePage(chunks, url, agent));
+}
+
 describe("page rewrite", () => {
   it.each([
     ["<html><head><title>t</title></head></html>", `<html><head>${added}<title>t</title></head></html>`],
@@ -12,17 +19,36 @@ describe("page rewrite", () => {
     ["<!DOCTYPE html><p>x", `<!DOCTYPE html>${added}<p>x`],
     ["<p>x", `${added}<p>x`],
   ])("puts one base and the agent first: %s", (page, expected) => {
-    expect(rewritePage(Buffer.from(page, "latin1"), url, "go()").toString("latin1")).toBe(expected);
+    const bytes = Buffer.from(page, "latin1");
+    // Whole, and cut into pieces so a tag lies across two of them.
+    for (const size of [bytes.length, 1, 3, 7])
+      expect(rewrite(bytes, "go()", size).toString("latin1")).toBe(expected);
+  });
+
+  it("finds the head past the first search window, its tag lying across two windows and two chunks", () => {
+    const filler = "<!doctype html><html>" + "x".repeat(64 * 1024 - 24);
+    const page = Buffer.from(`${filler}<head lang="en"><title>t</title>`, "latin1");
+    for (const size of [page.length, 64 * 1024 - 1, 1000]) {
+      const out = rewrite(page, "go()", size).toString("latin1");
+      expect(out).toBe(`${filler}<head lang="en">${added}<title>t</title>`);
+    }
+  });
+
+  it("shares the page's own chunks in the copy rather than copying them", () => {
+    const chunks = [Buffer.from("<html><head>"), Buffer.from("<body>x</body>")];
+    const out = rewritePage(chunks, url, "");
+    expect(out.at(-1)).toBe(chunks[1]);
+    expect(out[0]?.buffer).toBe(chunks[0]?.buffer);
   });
 
   it("keeps every byte of the page, whatever its encoding", () => {
     const page = Buffer.from([0x3c, 0x68, 0x65, 0x61, 0x64, 0x3e, 0xe9, 0xff, 0x80]);
-    const out = rewritePage(page, url, "");
+    const out = rewrite(page, "");
     expect(out.subarray(out.length - 3)).toEqual(Buffer.from([0xe9, 0xff, 0x80]));
   });
 
   it("keeps the agent's text from closing its element", () => {
-    const out = rewritePage(Buffer.from("<head>"), url, 'x="</script><img src=x>"').toString();
+    const out = rewrite(Buffer.from("<head>"), 'x="</script><img src=x>"').toString();
     expect(out).toContain('<script>x="<\\/script><img src=x>"</script>');
   });
 

@@ -2,8 +2,8 @@ import { request } from "node:http";
 import type { Fetcher, Resolver } from "./network";
 import { upstreamAnswer, upstreamHeaders } from "./network";
 
-/** A public documentation address that *.test names stand for in test mode. */
-export const testSiteAddress = "192.0.2.80";
+/** A public address that *.test names stand for in test mode; the test fetcher never connects to it. */
+export const testSiteAddress = "93.184.215.14";
 
 const isTestName = (hostname: string) => hostname.endsWith(".test");
 

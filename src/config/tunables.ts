@@ -45,3 +45,41 @@ export const tunables: Tunables = { ...defaultTunables };
 export function resetTunables(): void {
   Object.assign(tunables, defaultTunables);
 }
+
+/** The app server's own limits (its connections and the page proxy's fetches); the browser never reads them. */
+export interface ServerLimits {
+  /** Page proxy: redirects followed for one page. */
+  readonly pageMaxRedirects: number;
+  /** Page proxy: largest page, counted decoded. */
+  readonly pageMaxBytes: number;
+  /** Page proxy: from the request until the whole page is fetched. */
+  readonly pageDeadlineMs: number;
+  /** Page proxy: fetches in flight for one client (an IPv4 address or an IPv6 /64), and in total. */
+  readonly pageFetchesPerClient: number;
+  readonly pageFetchesTotal: number;
+  /** Time a connection has to send a request's headers, and the whole request. */
+  readonly headersTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+  /** How often the server looks for connections past those time-outs. */
+  readonly connectionsCheckIntervalMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  readonly keepAliveTimeoutMs: number;
+  /** A connection with no traffic either way is closed after this; longer than the page deadline. */
+  readonly socketIdleTimeoutMs: number;
+  /** Open connections; beyond it new ones are closed at once, far below the process's descriptor limit. */
+  readonly maxConnections: number;
+}
+
+export const serverLimits: ServerLimits = Object.freeze({
+  pageMaxRedirects: 5,
+  pageMaxBytes: 5 * 1024 * 1024,
+  pageDeadlineMs: 15_000,
+  pageFetchesPerClient: 6,
+  pageFetchesTotal: 48,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 15_000,
+  connectionsCheckIntervalMs: 1_000,
+  keepAliveTimeoutMs: 5_000,
+  socketIdleTimeoutMs: 30_000,
+  maxConnections: 4_096,
+});
