@@ -69,14 +69,16 @@ const pageAgentZones = [
   },
 ];
 
-// The server takes from the app only the settings' names and what the page agent defines (its
-// message shapes; the agent itself it builds from source).
+// The server takes from the app only the settings' names, the named limits (they live in one module
+// with the app's) and what the page agent defines (its message shapes; the agent itself it builds
+// from source).
 const serverZones = [
   {
     target: "./server",
     from: ["./src", "./standin", "./tests", "./scripts"],
-    except: ["./config/settings.ts", "./page_agent/page_messages.ts"],
-    message: "The server imports nothing of the app but the settings' names and the page agent's messages.",
+    except: ["./config/settings.ts", "./config/tunables.ts", "./page_agent/page_messages.ts"],
+    message:
+      "The server imports nothing of the app but the settings' names, the named limits and the page agent's messages.",
   },
 ];
 
