@@ -24,7 +24,15 @@ import { lighthouseRun, type LighthouseRun } from "./bench/lighthouse_runs";
 import { imageCompressionRuns } from "./bench/image_compression_runs";
 import { pageAgentRuns } from "./bench/page_agent_runs";
 import { chunkToEmitRuns, recordingEncodeRuns } from "./bench/speech_measures";
-import { ratioReport, report, withinBudget, withinGoal, type Measure, type Ratio } from "./bench/stats";
+import {
+  ratioReport,
+  report,
+  runLines,
+  withinBudget,
+  withinGoal,
+  type Measure,
+  type Ratio,
+} from "./bench/stats";
 import { findChromium, howToGetChromium, quietChromiumFlags } from "./find_chromium.mjs";
 
 const runsArg = process.argv.find((arg) => arg.startsWith("--runs="));
@@ -59,7 +67,6 @@ const floor = anyFloor ? await startAppServer({ distDir: floorDist, settings: st
 const browser = await chromium.launch({ executablePath, args: quietChromiumFlags });
 const measures: Measure[] = [];
 const ratios: Ratio[] = [];
-const fine = (values: readonly number[]) => values.map((v) => v.toFixed(1)).join(", ");
 const load = loadavg().map((v) => v.toFixed(2));
 console.log(`load average at start (1, 5, 15 min): ${load.join(", ")}; ${availableParallelism()} cores`);
 try {
@@ -94,6 +101,17 @@ try {
     const of = (times: readonly TapTimes[], pick: (t: TapTimes) => number) => times.map(pick);
     const toSend = (t: TapTimes) => t.tapToSend;
     const toPaint = (t: TapTimes) => t.answerToPaint;
+    for (const [name, pick] of [
+      ["tap to request leaving", toSend],
+      ["answer to result painted", toPaint],
+    ] as const)
+      console.log(
+        runLines(name, {
+          app: of(appTaps, pick),
+          "React floor": of(react, pick),
+          "plain-DOM floor": of(dom, pick),
+        }),
+      );
     ratios.push(
       {
         name: "answer to result painted (4x CPU)",
@@ -162,8 +180,9 @@ try {
   let startComparison: StartComparison | undefined;
   if (floor !== undefined && wantedFloor("start-floor")) {
     startComparison = await startFloorComparison(browser, app.origin, floor.origin, floorRuns);
-    console.log(`second start, app: ${fine(startComparison.app)} ms`);
-    console.log(`second start, splash floor: ${fine(startComparison.floor)} ms`);
+    console.log(
+      runLines("second start", { app: startComparison.app, "splash floor": startComparison.floor }),
+    );
     ratios.push({
       name: "second start to splash timer (4x CPU)",
       floorName: "splash floor",

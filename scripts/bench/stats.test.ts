@@ -30,7 +30,6 @@ describe("app against floor", () => {
     expect(line).toContain("floor   19.0 ms");
     expect(line).toContain("ratio  1.89x");
     expect(line).toContain("goal <= 1.30x  FAIL");
-    expect(line).toContain("load average 1.50 -> 2.25");
-    expect(line).toContain("3 alternated runs");
+    expect(line).toContain("(3 alternated runs; load average 1.50 -> 2.25)");
   });
 });

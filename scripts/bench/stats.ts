@@ -58,7 +58,7 @@ export function withinGoal(ratio: Ratio): boolean {
 
 const fine = (ms: number) => `${ms.toFixed(1)} ms`;
 
-/** One line per comparison: both medians, the ratio, its goal and verdict, the runs and the load. */
+/** One line per comparison: both medians, the ratio, its goal and verdict, the count of runs and the load. */
 export function ratioReport(ratios: readonly Ratio[]): string {
   const width = Math.max(...ratios.map((r) => `${r.name} / ${r.floorName}`.length));
   return ratios
@@ -67,11 +67,17 @@ export function ratioReport(ratios: readonly Ratio[]): string {
       const shown = Number.isFinite(value) ? `${value.toFixed(2)}x` : "n/a";
       const goal =
         r.goal === undefined
-          ? "".padEnd(22)
+          ? "".padEnd(20)
           : `goal <= ${r.goal.toFixed(2)}x  ${withinGoal(r) ? "pass" : "FAIL"}`;
-      const runs = `${r.app.length} alternated runs: app ${r.app.map(fine).join(", ")}; floor ${r.floor.map(fine).join(", ")}`;
       const load = `load average ${r.load[0].toFixed(2)} -> ${r.load[1].toFixed(2)}`;
-      return `${`${r.name} / ${r.floorName}`.padEnd(width)}  app ${fine(median(r.app)).padStart(9)}  floor ${fine(median(r.floor)).padStart(9)}  ratio ${shown.padStart(6)}  ${goal}  (${load}; ${runs})`;
+      return `${`${r.name} / ${r.floorName}`.padEnd(width)}  app ${fine(median(r.app)).padStart(9)}  floor ${fine(median(r.floor)).padStart(9)}  ratio ${shown.padStart(6)}  ${goal}  (${r.app.length} alternated runs; ${load})`;
     })
+    .join("\n");
+}
+
+/** The single runs of a comparison, one line per page. */
+export function runLines(name: string, pages: Readonly<Record<string, readonly number[]>>): string {
+  return Object.entries(pages)
+    .map(([page, runs]) => `${name}, ${page}: ${runs.map((run) => run.toFixed(1)).join(", ")} ms`)
     .join("\n");
 }
