@@ -11,12 +11,16 @@ import { version as reactVersion } from "react";
 import { chromium } from "@playwright/test";
 import { startAppServer } from "../server/app_server";
 import { startStandin } from "../standin/standin";
-import { firstPageScripts, secondStartRuns, translateTapRuns, type TapTimes } from "./bench/browser_measures";
+import { firstPageScripts, secondStartRuns, translateTapRuns } from "./bench/browser_measures";
 import { buildFloorPages, floorDist } from "./bench/floor_build";
 import {
   minFloorRuns,
   startFloorComparison,
+  startRatio,
+  startRunLines,
   tapFloorComparison,
+  tapRatios,
+  tapRunLines,
   type StartComparison,
   type TapComparison,
 } from "./bench/floor_comparisons";
@@ -24,15 +28,7 @@ import { lighthouseRun, type LighthouseRun } from "./bench/lighthouse_runs";
 import { imageCompressionRuns } from "./bench/image_compression_runs";
 import { pageAgentRuns } from "./bench/page_agent_runs";
 import { chunkToEmitRuns, recordingEncodeRuns } from "./bench/speech_measures";
-import {
-  ratioReport,
-  report,
-  runLines,
-  withinBudget,
-  withinGoal,
-  type Measure,
-  type Ratio,
-} from "./bench/stats";
+import { ratioReport, report, withinBudget, withinGoal, type Measure, type Ratio } from "./bench/stats";
 import { findChromium, howToGetChromium, quietChromiumFlags } from "./find_chromium.mjs";
 
 const runsArg = process.argv.find((arg) => arg.startsWith("--runs="));
@@ -90,60 +86,8 @@ try {
   let tapComparison: TapComparison | undefined;
   if (floor !== undefined && wantedFloor("tap-floor")) {
     tapComparison = await tapFloorComparison(browser, app.origin, floor.origin, floorRuns);
-    const written = (name: string, times: readonly TapTimes[]) =>
-      console.log(
-        `${name}: answer to result written / written to painted: ${times.map((t) => `${t.answerToWritten.toFixed(1)}/${t.writtenToPainted.toFixed(1)}`).join(", ")} ms`,
-      );
-    written("app", tapComparison.app);
-    written("React floor", tapComparison.react);
-    written("plain-DOM floor", tapComparison.dom);
-    const { app: appTaps, react, dom, load } = tapComparison;
-    const of = (times: readonly TapTimes[], pick: (t: TapTimes) => number) => times.map(pick);
-    const toSend = (t: TapTimes) => t.tapToSend;
-    const toPaint = (t: TapTimes) => t.answerToPaint;
-    for (const [name, pick] of [
-      ["tap to request leaving", toSend],
-      ["answer to result painted", toPaint],
-    ] as const)
-      console.log(
-        runLines(name, {
-          app: of(appTaps, pick),
-          "React floor": of(react, pick),
-          "plain-DOM floor": of(dom, pick),
-        }),
-      );
-    ratios.push(
-      {
-        name: "answer to result painted (4x CPU)",
-        floorName: "React floor",
-        app: of(appTaps, toPaint),
-        floor: of(react, toPaint),
-        goal: 1.3,
-        load,
-      },
-      {
-        name: "answer to result painted (4x CPU)",
-        floorName: "plain-DOM floor",
-        app: of(appTaps, toPaint),
-        floor: of(dom, toPaint),
-        load,
-      },
-      {
-        name: "Translate tap to request leaving (4x CPU)",
-        floorName: "React floor",
-        app: of(appTaps, toSend),
-        floor: of(react, toSend),
-        goal: 2,
-        load,
-      },
-      {
-        name: "Translate tap to request leaving (4x CPU)",
-        floorName: "plain-DOM floor",
-        app: of(appTaps, toSend),
-        floor: of(dom, toSend),
-        load,
-      },
-    );
+    console.log(tapRunLines(tapComparison));
+    ratios.push(...tapRatios(tapComparison));
   }
   const taps = !wanted("tap")
     ? []
@@ -180,17 +124,8 @@ try {
   let startComparison: StartComparison | undefined;
   if (floor !== undefined && wantedFloor("start-floor")) {
     startComparison = await startFloorComparison(browser, app.origin, floor.origin, floorRuns);
-    console.log(
-      runLines("second start", { app: startComparison.app, "splash floor": startComparison.floor }),
-    );
-    ratios.push({
-      name: "second start to splash timer (4x CPU)",
-      floorName: "splash floor",
-      app: startComparison.app,
-      floor: startComparison.floor,
-      goal: 1.3,
-      load: startComparison.load,
-    });
+    console.log(startRunLines(startComparison));
+    ratios.push(startRatio(startComparison));
   }
   if (wanted("start"))
     measures.push({

@@ -17,9 +17,15 @@ import {
 } from "./browser_measures";
 import { floorPages } from "./floor_build";
 import type { FloorSetup } from "./floor/floor_setup";
+import { runLines, type Ratio } from "./stats";
 
 /** Enough pairs for a median that one slow run cannot move. */
 export const minFloorRuns = 15;
+
+/** The most each app figure may take, as a multiple of its floor. */
+const answerToPaintGoal = 1.3;
+const tapToSendGoal = 2;
+const secondStartGoal = 1.3;
 
 const oneMinuteLoad = () => loadavg()[0] ?? Number.NaN;
 
@@ -142,4 +148,63 @@ export async function startFloorComparison(
     await appContext.close();
     await floorContext.close();
   }
+}
+
+const answerToPaint = (t: TapTimes) => t.answerToPaint;
+const tapToSend = (t: TapTimes) => t.tapToSend;
+
+/** The single runs of each page, and where each answer's time went. */
+export function tapRunLines({ app, react, dom }: TapComparison): string {
+  const pages = { app, "React floor": react, "plain-DOM floor": dom };
+  const of = (pick: (t: TapTimes) => number) =>
+    Object.fromEntries(Object.entries(pages).map(([name, times]) => [name, times.map(pick)]));
+  return [
+    runLines("tap to request leaving", of(tapToSend)),
+    runLines("answer to result painted", of(answerToPaint)),
+    runLines(
+      "answer to result written",
+      of((t) => t.answerToWritten),
+    ),
+  ].join("\n");
+}
+
+/** Both figures against the React floor, with their goals, and against plain DOM for comparison. */
+export function tapRatios({ app, react, dom, load }: TapComparison): Ratio[] {
+  const ratio = (
+    name: string,
+    pick: (t: TapTimes) => number,
+    floorName: string,
+    floor: readonly TapTimes[],
+    goal?: number,
+  ): Ratio => ({
+    name,
+    floorName,
+    app: app.map(pick),
+    floor: floor.map(pick),
+    load,
+    ...(goal === undefined ? {} : { goal }),
+  });
+  const painted = "answer to result painted (4x CPU)";
+  const sent = "Translate tap to request leaving (4x CPU)";
+  return [
+    ratio(painted, answerToPaint, "React floor", react, answerToPaintGoal),
+    ratio(painted, answerToPaint, "plain-DOM floor", dom),
+    ratio(sent, tapToSend, "React floor", react, tapToSendGoal),
+    ratio(sent, tapToSend, "plain-DOM floor", dom),
+  ];
+}
+
+export function startRunLines({ app, floor }: StartComparison): string {
+  return runLines("second start", { app, "splash floor": floor });
+}
+
+export function startRatio({ app, floor, load }: StartComparison): Ratio {
+  return {
+    name: "second start to splash timer (4x CPU)",
+    floorName: "splash floor",
+    app,
+    floor,
+    goal: secondStartGoal,
+    load,
+  };
 }
