@@ -1,5 +1,6 @@
 // Builds the floor pages into a folder of the bench's own, apart from the app's dist: the app never
-// ships them. The same bundler, React and plugins as the app's build, so only the page's work differs.
+// ships them. The same bundler, React and compression as the app's build, so only the page's work
+// differs; no compile hints, since the app too compiles the framework as it runs.
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";

@@ -88,6 +88,11 @@ export async function tapFloorComparison(
           await floorPage.waitForFunction(() => window.startFloor !== undefined);
           await floorPage.evaluate((given) => window.startFloor?.(given), setup);
           await floorPage.locator(".text-input__translate").waitFor({ state: "visible" });
+          await floorPage.waitForFunction(
+            (typed) =>
+              document.querySelector<HTMLTextAreaElement>("textarea[aria-label=source]")?.value === typed,
+            setup.sourceText,
+          );
           await floorPage.evaluate(() => document.fonts.ready.then(() => undefined));
           // As long as the app's screen rests between the typing and the tap.
           await floorPage.waitForTimeout(300);

@@ -31,4 +31,10 @@ function FloorScreen({ setup }: { readonly setup: FloorSetup }) {
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("the page has no #root element");
-window.startFloor = (setup) => createRoot(container).render(<FloorScreen setup={setup} />);
+window.startFloor = (setup) => {
+  const root = createRoot(container);
+  // Mounted empty, then given the typed text in an update of its own: the app's screen has drawn
+  // updates before its tap, so React's update path is compiled on both pages before the answer.
+  root.render(<FloorScreen setup={{ ...setup, sourceText: "" }} />);
+  setTimeout(() => root.render(<FloorScreen setup={setup} />));
+};
