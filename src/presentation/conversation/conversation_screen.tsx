@@ -149,4 +149,3 @@ export const ConversationScreen = observer(function ConversationScreen() {
     </div>
   );
 });
-
