@@ -13,6 +13,16 @@ export interface Tunables {
   /** Web page: the wait before a failed translation request is sent again, doubling up to the maximum. */
   pageRetryFirstDelayMs: number;
   pageRetryMaxDelayMs: number;
+  /** Web page: failed translation requests in a row, over every batch, that are sent again; the next one ends the page. */
+  pageRetryLimit: number;
+  /** Web page: how many of a page's texts go in one translation request. */
+  pageBatchSize: number;
+  /** Web page: the longest address the form's field takes. */
+  pageAddressFieldMaxLength: number;
+  /** Web page: the longest link address a page may ask to open. */
+  maxOpenAddressLength: number;
+  /** Web page: the longest token a page's agent may name its texts with. */
+  pageTokenMaxLength: number;
   /** Registry requests (configurations, model list, questions): sending to the body's end. */
   requestDeadlineMs: number;
   /** Compute, inference-host and cloud requests: sending to the body's end; longer than their connect time-out. */
@@ -35,6 +45,11 @@ export const defaultTunables: Readonly<Tunables> = Object.freeze({
   pageAgentSilenceMs: 3_000,
   pageRetryFirstDelayMs: 500,
   pageRetryMaxDelayMs: 4_000,
+  pageRetryLimit: 10,
+  pageBatchSize: 22,
+  pageAddressFieldMaxLength: 500,
+  maxOpenAddressLength: 8192,
+  pageTokenMaxLength: 64,
   requestDeadlineMs: 60_000,
   computeDeadlineMs: 180_000,
   answerMaxBytes: 8 * 1024 * 1024,

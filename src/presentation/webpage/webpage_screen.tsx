@@ -8,6 +8,7 @@ import { navigator } from "../../framework/navigation";
 import { useController } from "../../framework/use_controller";
 import { useTranslations } from "../../i18n/use_translations";
 import { RouteNames } from "../../framework/route_names";
+import { tunables } from "../../config/tunables";
 import { CommonMaterialLocalizations } from "../../utils/localization_delegates/common_material_localizations";
 import { cssColor } from "../../utils/theme/app_theme_utils";
 import { WebpageController } from "./controller/webpage_controller";
@@ -51,7 +52,7 @@ export const WebpageScreen = observer(function WebpageScreen() {
             onSelect={binding.onSelect}
             placeholder={`${translation.browseInputText} ...`}
             aria-label={translation.browseInputText}
-            maxLength={500}
+            maxLength={tunables.pageAddressFieldMaxLength}
             inputMode="url"
             autoComplete="off"
             autoCorrect="off"

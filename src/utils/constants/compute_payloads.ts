@@ -67,9 +67,19 @@ export function createComputePayload(
       inputData: { audio: [{ audioContent: input }] },
     };
   }
+  return createBatchTranslationPayload([input], sourceLanguage, targetLanguage, translationServiceID);
+}
+
+/** A translation request of several texts, each its own input; the answer's outputs keep their order. */
+export function createBatchTranslationPayload(
+  texts: readonly string[],
+  sourceLanguage: string,
+  targetLanguage: string,
+  serviceId: string | undefined,
+): ComputePayload {
   return {
-    pipelineTasks: [translationTask(sourceLanguage, targetLanguage, translationServiceID)],
-    inputData: { input: [{ source: input }] },
+    pipelineTasks: [translationTask(sourceLanguage, targetLanguage, serviceId)],
+    inputData: { input: texts.map((text) => ({ source: text })) },
   };
 }
 

@@ -61,3 +61,15 @@ export function payloadForTranslationConfig(): ConfigRequestBody {
     pipelineTasks: copy.pipelineTasks.filter((task) => task["taskType"] === "translation"),
   };
 }
+
+/** Asks for a translation configuration of one language pair only (the web page's). */
+export function payloadForPairTranslationConfig(
+  sourceLanguage: string,
+  targetLanguage: string,
+  pipelineId: string,
+): ConfigRequestBody {
+  return {
+    pipelineTasks: [{ taskType: "translation", config: { language: { sourceLanguage, targetLanguage } } }],
+    pipelineRequestConfig: { pipelineId },
+  };
+}

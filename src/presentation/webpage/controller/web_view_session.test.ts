@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FetchFn } from "../../../services/http/transport";
-import { TavrinTranslator, type TranslatedItems } from "../translator/tavrin_translator";
+import { TavrinTranslator, type TranslatedItems } from "../../../services/tavrin_translator";
 import { WebViewSession } from "./web_view_session";
 
 interface Call {
@@ -268,7 +268,7 @@ describe("web view session", () => {
           registryUrl: "https://registry.example",
           pipelineId: "7a3e51c0b9d24f68e1a0c3b5",
           fetchFn,
-          sleep: () => Promise.resolve(),
+          clock: { sleep: () => Promise.resolve() },
         }),
     });
     t.texts(Array.from({ length: 45 }, (_, i) => `text ${i}`));

@@ -4,6 +4,7 @@ import { tunables } from "../../../config/tunables";
 import { withDefaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
 import { isJsonRecord } from "../../../models/json_shape";
+import { clock, type Cancel, type ClockPort } from "../../../platform/clock";
 import {
   maxPageTextLength,
   maxPageTexts,
@@ -15,17 +16,12 @@ import {
   type PageTranslationsMessage,
 } from "../../../page_agent/page_messages";
 import { showDefaultSnackbar } from "../../../utils/snackbar";
-import { TavrinTranslator, type TranslatedItems } from "../translator/tavrin_translator";
+import { TavrinTranslator, type TranslatedItems } from "../../../services/tavrin_translator";
 import { adjustAddress, loadableAddress } from "../web_address";
 import { isWebpageLanguage, pageSourceLanguage } from "../webpage_languages";
 
 /** The status in the web view's bar. */
 export type PageStatus = "loading" | "translated" | "failed";
-
-export const pageBatchSize = 22;
-
-/** Longest link address a page may ask to open. */
-const maxOpenAddressLength = 8192;
 
 /** What the session needs from the screen and the app. */
 export interface WebViewSessionDeps {
@@ -35,15 +31,17 @@ export interface WebViewSessionDeps {
   readonly showFailure: () => void;
   /** Whether the person's own tap is behind what the frame asks now (transient activation). */
   readonly tapHeld: () => boolean;
+  /** The page's time limit, the silence of a loaded frame and the default translator's retry waits. */
+  readonly clock: ClockPort;
 }
 
 /** A translator with the page script's own credentials and the registry settings of the app. */
-function pageScriptTranslator(): TavrinTranslator {
+function pageScriptTranslator(pageClock: ClockPort): TavrinTranslator {
   const settings = appSettings();
   return new TavrinTranslator(settings.pageScriptApiKey, settings.pageScriptUserId, {
     registryUrl: settings.registryUrl,
     pipelineId: settings.pipelineId,
-    sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
+    clock: pageClock,
   });
 }
 
@@ -58,8 +56,8 @@ interface Visit {
   /** The page's own channel to its agent, handed over once. */
   channel: MessagePort | undefined;
   translator: TavrinTranslator | undefined;
-  timer: ReturnType<typeof setTimeout>;
-  silence: ReturnType<typeof setTimeout> | undefined;
+  cancelLimit: Cancel;
+  cancelSilence: Cancel | undefined;
 }
 
 /** Reads the route's {"url", "language"}; anything else gives undefined values. */
@@ -77,7 +75,8 @@ function readTexts(
   data: Readonly<Record<string, unknown>>,
 ): { token: string; texts: string[]; cut: boolean } | undefined {
   const { token, texts, cut } = data;
-  if (typeof token !== "string" || token.length > 64 || typeof cut !== "boolean") return undefined;
+  if (typeof token !== "string" || token.length > tunables.pageTokenMaxLength || typeof cut !== "boolean")
+    return undefined;
   if (!Array.isArray(texts) || texts.length > maxPageTexts) return undefined;
   let total = 0;
   for (const text of texts as unknown[]) {
@@ -117,9 +116,10 @@ export class WebViewSession {
     this.initialUrl = adjustAddress(url ?? "");
     this.language = language;
     this.#deps = withDefaults(given, {
-      createTranslator: () => pageScriptTranslator,
+      createTranslator: () => () => pageScriptTranslator(this.#deps.clock),
       showFailure: () => () => showDefaultSnackbar(t().somethingWentWrong),
       tapHeld: () => heldActivation,
+      clock,
     });
     makeObservable(this, {
       status: observable,
@@ -158,11 +158,11 @@ export class WebViewSession {
       heard: false,
       channel: undefined,
       translator: undefined,
-      timer: setTimeout(() => {
+      cancelLimit: this.#deps.clock.after(tunables.pageTranslationLimitMs, () => {
         this.#show(visit, "failed");
         this.#finish(visit);
-      }, tunables.pageTranslationLimitMs),
-      silence: undefined,
+      }),
+      cancelSilence: undefined,
     };
     this.#visit = visit;
     this.status = "loading";
@@ -173,10 +173,10 @@ export class WebViewSession {
   /** The frame fired its load event: a page without the agent (a bare error answer) never speaks. */
   frameLoaded(): void {
     const visit = this.#visit;
-    if (visit === undefined || visit.heard || visit.silence !== undefined) return;
-    visit.silence = setTimeout(() => {
+    if (visit === undefined || visit.heard || visit.cancelSilence !== undefined) return;
+    visit.cancelSilence = this.#deps.clock.after(tunables.pageAgentSilenceMs, () => {
       if (!visit.heard) this.#unavailable(visit);
-    }, tunables.pageAgentSilenceMs);
+    });
   }
 
   /** Cheap checks first: a page may send any number of messages the session has no use for. */
@@ -228,7 +228,7 @@ export class WebViewSession {
       return;
     if (data["visit"] !== visit.id || !this.#deps.tapHeld()) return;
     const url = data["url"];
-    if (typeof url !== "string" || url.length > maxOpenAddressLength) return;
+    if (typeof url !== "string" || url.length > tunables.maxOpenAddressLength) return;
     const address = loadableAddress(adjustAddress(url));
     if (address === undefined) return;
     visit.opened = true;
@@ -269,17 +269,19 @@ export class WebViewSession {
       console.debug(`page translation failed: ${error instanceof Error ? error.message : "unknown"}`);
       this.#show(visit, "failed");
     };
-    translator.translateTexts(texts, pageSourceLanguage, language, pageBatchSize, write, failed).then(
-      () => {
-        // A page with more text than it may hand over is not shown as translated.
-        this.#show(visit, cut ? "failed" : "translated");
-        this.#finish(visit);
-      },
-      () => {
-        this.#show(visit, "failed");
-        this.#finish(visit);
-      },
-    );
+    translator
+      .translateTexts(texts, pageSourceLanguage, language, tunables.pageBatchSize, write, failed)
+      .then(
+        () => {
+          // A page with more text than it may hand over is not shown as translated.
+          this.#show(visit, cut ? "failed" : "translated");
+          this.#finish(visit);
+        },
+        () => {
+          this.#show(visit, "failed");
+          this.#finish(visit);
+        },
+      );
   }
 
   /** Sets the status of the page now shown, once. */
@@ -301,8 +303,8 @@ export class WebViewSession {
 
   /** Nothing of the visit goes on: no timer, no retry, no write. */
   #finish(visit: Visit): void {
-    clearTimeout(visit.timer);
-    if (visit.silence !== undefined) clearTimeout(visit.silence);
+    visit.cancelLimit();
+    visit.cancelSilence?.();
     visit.translator?.close();
   }
 

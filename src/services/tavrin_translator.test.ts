@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import type { FetchFn } from "../../../services/http/transport";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FetchFn } from "./http/transport";
 import { retryLimitMessage, TavrinTranslator, type TranslatedItems } from "./tavrin_translator";
 
 const apiKey = "0f1e2d3c4b-5a69-7887-96a5-b4c3d2e1f0a9";
@@ -68,9 +68,11 @@ function setUp(options: { registry?: Reply; compute?: Reply } = {}) {
     registryUrl,
     pipelineId: "7a3e51c0b9d24f68e1a0c3b5",
     fetchFn,
-    sleep: (ms) => {
-      sleeps.push(ms);
-      return Promise.resolve();
+    clock: {
+      sleep: (ms) => {
+        sleeps.push(ms);
+        return Promise.resolve();
+      },
     },
   });
   const written: TranslatedItems[] = [];
@@ -84,8 +86,12 @@ function setUp(options: { registry?: Reply; compute?: Reply } = {}) {
 const texts = (n: number) => Array.from({ length: n }, (_, i) => `text ${i}`);
 
 describe("TavrinTranslator", () => {
+  // Every failed request writes a debug line.
+  beforeEach(() => void vi.spyOn(console, "debug").mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
   it("refuses missing credentials", () => {
-    const env = { registryUrl, pipelineId: "p", sleep: () => Promise.resolve() };
+    const env = { registryUrl, pipelineId: "p", clock: { sleep: () => Promise.resolve() } };
     expect(() => new TavrinTranslator("", userID, env)).toThrow("Invalid credentials");
     expect(() => new TavrinTranslator(apiKey, undefined, env)).toThrow("Invalid credentials");
   });

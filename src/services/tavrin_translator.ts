@@ -1,17 +1,16 @@
-import { tunables } from "../../../config/tunables";
-import { isJsonRecord, type JsonValue } from "../../../models/json_shape";
-import { TaskSequenceResponse } from "../../../models/task_sequence_response";
-import { allowedAddress } from "../../../platform/net/address_guard";
-import { HttpTransport, type FetchFn } from "../../../services/http/transport";
-import { registryBasePath, taskSequencePath } from "../../../services/kalvest_api_client";
-import { APIConstants } from "../../../utils/constants/api_constants";
+import { tunables } from "../config/tunables";
+import { isJsonRecord, type JsonObject, type JsonValue } from "../models/json_shape";
+import type { ClockPort } from "../platform/clock";
+import type { Result } from "./data_source_manager/api_result";
+import {
+  PageTranslationClient,
+  pageTranslationEndpoint,
+  type PageTranslationSettings,
+} from "./page_translation_client";
 
-export interface TranslatorEnvironment {
-  /** The registry's origin and the pipeline id: the same settings as the app's registry client. */
-  readonly registryUrl: string;
-  readonly pipelineId: string;
-  readonly fetchFn?: FetchFn;
-  readonly sleep: (ms: number) => Promise<void>;
+export interface TranslatorEnvironment extends Omit<PageTranslationSettings, "apiKey" | "userID"> {
+  /** The waits between retries. */
+  readonly clock: Pick<ClockPort, "sleep">;
 }
 
 /** Translations of one batch: [index into the page's texts, translation]. */
@@ -31,17 +30,26 @@ class ClosedError extends Error {
   }
 }
 
+/** The data of a success; a failure rejects with its message. */
+function dataOf<T>(result: Result<T>): T {
+  return result.when(
+    (data) => data,
+    (error) => {
+      throw new Error(error.message);
+    },
+  );
+}
+
 /**
  * Translates a web page's texts: one registry request for a translation pipeline with the page
  * script's own credentials, then the texts in parallel batches through the pipeline's endpoint.
  */
 export class TavrinTranslator {
-  #pipelineData: JsonValue | undefined;
-  readonly #apiKey: string;
-  readonly #userID: string;
+  #pipelineData: JsonObject | undefined;
   #sourceLanguage: string | undefined;
   #targetLanguage: string | undefined;
-  readonly #env: TranslatorEnvironment;
+  readonly #client: PageTranslationClient;
+  readonly #clock: TranslatorEnvironment["clock"];
   #closed = false;
   /** Failed compute requests in a row, over every batch; any success resets it. */
   failcount = 0;
@@ -49,9 +57,9 @@ export class TavrinTranslator {
   constructor(apiKey: string | undefined, userID: string | undefined, env: TranslatorEnvironment) {
     if (apiKey === undefined || apiKey === "" || userID === undefined || userID === "")
       throw new Error("Invalid credentials");
-    this.#apiKey = apiKey;
-    this.#userID = userID;
-    this.#env = env;
+    const { clock, ...settings } = env;
+    this.#client = new PageTranslationClient({ ...settings, apiKey, userID });
+    this.#clock = clock;
   }
 
   /** Stops every retry and every later write: the page is gone. */
@@ -62,30 +70,7 @@ export class TavrinTranslator {
   async #requestPipeline(source: string, target: string): Promise<void> {
     this.#sourceLanguage = source;
     this.#targetLanguage = target;
-    const client = new HttpTransport({
-      headers: { norvelApiKey: this.#apiKey, userID: this.#userID, "Content-Type": "application/json" },
-      ...(this.#env.fetchFn !== undefined ? { fetchFn: this.#env.fetchFn } : {}),
-    });
-    const answer = await client.post(`${this.#env.registryUrl}${registryBasePath}${taskSequencePath}`, {
-      pipelineTasks: [
-        { taskType: "translation", config: { language: { sourceLanguage: source, targetLanguage: target } } },
-      ],
-      pipelineRequestConfig: { pipelineId: this.#env.pipelineId },
-    });
-    if (!isJsonRecord(answer.data)) throw new Error("the registry sent no pipeline");
-    this.#pipelineData = answer.data;
-  }
-
-  /** Address, key and service id of the pipeline for the pair; a pipeline without them fails at once. */
-  #endpoint(source: string, target: string): { url: string; key: string; serviceId: string } {
-    const pipeline = TaskSequenceResponse.tryFromJson(this.#pipelineData);
-    const endpoint = pipeline?.pipelineInferenceAPIEndPoint;
-    const url = allowedAddress(endpoint?.callbackUrl, "http");
-    const key = endpoint?.inferenceApiKey?.value;
-    const serviceId = APIConstants.getTaskTypeServiceID(pipeline, "translation", source, target);
-    if (url === undefined || key === undefined || key === "" || serviceId === "")
-      throw new Error("the pipeline has no translation endpoint for the pair");
-    return { url, key, serviceId };
+    this.#pipelineData = dataOf(await this.#client.getPipeline(source, target));
   }
 
   async #translate(
@@ -96,31 +81,17 @@ export class TavrinTranslator {
   ): Promise<unknown[]> {
     if (this.#closed) throw new ClosedError();
     if (this.#pipelineData === undefined) throw new Error("pipelineData not found");
-    const { url, key, serviceId } = this.#endpoint(source, target);
-    let output: unknown;
+    // A pipeline without the pair's endpoint fails at once: retrying would ask the same again.
+    const endpoint = pageTranslationEndpoint(this.#pipelineData, source, target);
+    if (endpoint === undefined) throw new Error("the pipeline has no translation endpoint for the pair");
+    let output: JsonValue | undefined;
     try {
-      const client = new HttpTransport({
-        headers: { Authorization: key, "Content-type": "application/json" },
-        ...(this.#env.fetchFn !== undefined ? { fetchFn: this.#env.fetchFn } : {}),
-      });
-      const answer = await client.post(url, {
-        pipelineTasks: [
-          {
-            taskType: "translation",
-            config: { language: { sourceLanguage: source, targetLanguage: target }, serviceId },
-          },
-        ],
-        inputData: { input: texts.map((text) => ({ source: text })) },
-      });
-      const responses = isJsonRecord(answer.data) ? answer.data["pipelineResponse"] : undefined;
-      const first: unknown = Array.isArray(responses) ? responses[0] : undefined;
-      if (!isJsonRecord(first)) throw new Error("no pipeline response");
-      output = first["output"];
+      output = dataOf(await this.#client.translateBatch(endpoint, texts, source, target));
     } catch {
       return this.#retry(texts, source, target, attempt);
     }
     this.failcount = 0;
-    return Array.isArray(output) ? (output as unknown[]) : [];
+    return Array.isArray(output) ? output : [];
   }
 
   async #retry(
@@ -129,11 +100,11 @@ export class TavrinTranslator {
     target: string,
     attempt: number,
   ): Promise<unknown[]> {
-    if (this.failcount > 10) throw new Error(retryLimitMessage);
+    if (this.failcount > tunables.pageRetryLimit) throw new Error(retryLimitMessage);
     this.failcount += 1;
     // A fresh pipeline replaces the stored one when it comes; a failing one leaves it as it was.
     this.#requestPipeline(source, target).catch(() => undefined);
-    await this.#env.sleep(retryDelayMs(attempt));
+    await this.#clock.sleep(retryDelayMs(attempt));
     return this.#translate(texts, source, target, attempt + 1);
   }
 
