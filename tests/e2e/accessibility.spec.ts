@@ -273,3 +273,74 @@ test("an English text in Urdu reads in its own direction, its full stop at its e
     word.right - 1,
   );
 });
+
+const hindiQuestion = "क्या आप ठीक हैं?";
+const urduQuestion = "کیا آپ ٹھیک ہیں؟";
+
+/** The direction the browser lays the element's text out in. */
+const directionOf = (field: Locator) => field.evaluate((element) => getComputedStyle(element).direction);
+
+test("in Urdu, a Hindi text reads left to right and an Urdu text right to left, in every field", async ({
+  page,
+}) => {
+  await startAsReturningUser(page, {
+    preferred_app_locale: "ur",
+    preferred_source_lang_text_screen: "hi",
+    preferred_target_lang_text_screen: "ur",
+  });
+  await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(".loading-overlay")).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await page.getByTestId("home-menu").getByRole("button", { name: urdu.text, exact: true }).click();
+  const source = top(page).getByRole("textbox", { name: urdu.kTranslateSourceTitle });
+  const result = top(page).locator(".text-screen__result textarea");
+
+  // Empty, the field keeps the interface's direction for its Urdu placeholder.
+  await expect(source).toHaveAttribute("placeholder", urdu.textTranslateHintText);
+  expect(await directionOf(source)).toBe("rtl");
+
+  await source.click();
+  await source.pressSequentially("namaste");
+  const chip = top(page).locator(".hints__chip").first();
+  await expect(chip).toHaveText("नमस्ते");
+  expect(await directionOf(chip)).toBe("ltr");
+
+  await source.fill(hindiQuestion);
+  expect(await directionOf(source)).toBe("ltr");
+  // Drawn from the left edge: the question mark ends the line on the right.
+  expect(await source.evaluate((element) => getComputedStyle(element).textAlign)).toBe("start");
+  await top(page).getByRole("button", { name: urdu.kTranslate, exact: true }).click();
+  await expect(result).toHaveValue(urduQuestion);
+  expect(await directionOf(result)).toBe("rtl");
+  await page.screenshot({ path: test.info().outputPath("text-urdu-translated.png") });
+
+  // The feedback correction starts as the Urdu result, then takes a Hindi correction.
+  await top(page).getByRole("button", { name: urdu.feedback }).click();
+  await expect(top(page)).toHaveAttribute("data-route", "/feedbackRoute");
+  await top(page)
+    .getByRole("group", { name: "Are you satisfied with this result?", exact: true })
+    .getByRole("button", { name: "2" })
+    .click();
+  await top(page).getByRole("button", { name: "Rate the translation" }).click();
+  await top(page)
+    .getByRole("group", { name: "Rate the translation", exact: true })
+    .getByRole("button", { name: "3" })
+    .click();
+  const correction = top(page).locator(".rating-widget__field input");
+  await expect(correction).toHaveValue(urduQuestion);
+  expect(await directionOf(correction)).toBe("rtl");
+  await correction.fill(hindiQuestion);
+  expect(await directionOf(correction)).toBe("ltr");
+  await page.goBack();
+
+  // The other way round: Urdu typed, Hindi back.
+  await top(page).locator(".language-row__swap").click();
+  await source.fill(urduQuestion);
+  expect(await directionOf(source)).toBe("rtl");
+  await top(page).getByRole("button", { name: urdu.kTranslate, exact: true }).click();
+  await expect(result).toHaveValue(hindiQuestion);
+  expect(await directionOf(result)).toBe("ltr");
+  await source.fill(hindiQuestion);
+  expect(await directionOf(source)).toBe("ltr");
+  await page.screenshot({ path: test.info().outputPath("text-urdu.png") });
+});
