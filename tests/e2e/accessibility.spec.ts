@@ -344,3 +344,173 @@ test("in Urdu, a Hindi text reads left to right and an Urdu text right to left, 
   expect(await directionOf(source)).toBe("ltr");
   await page.screenshot({ path: test.info().outputPath("text-urdu.png") });
 });
+
+/** A screen reached as a user would, from a fresh start with these languages stored. */
+async function openScreen(page: Page, item: string, stored: Record<string, unknown>): Promise<void> {
+  await startAsReturningUser(page, stored);
+  const menu = page.getByTestId("home-menu");
+  await expect(menu).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(".loading-overlay")).toHaveCount(0, { timeout: 20_000 });
+  await menu.getByRole("button", { name: item, exact: true }).click();
+}
+
+interface HitAreaCase {
+  readonly screen: string;
+  /** Brings the screen up with the controls showing. */
+  readonly open: (page: Page) => Promise<void>;
+  readonly controls: readonly { readonly control: string; readonly at: (page: Page) => Locator }[];
+}
+
+const translatedText = async (page: Page) => {
+  await openScreen(page, english.text, {
+    preferred_source_lang_text_screen: "en",
+    preferred_target_lang_text_screen: "hi",
+  });
+  await top(page).getByRole("textbox", { name: english.kTranslateSourceTitle }).fill("hello");
+  await top(page).getByRole("button", { name: english.kTranslate, exact: true }).click();
+  await expect(top(page).locator(".text-screen__result textarea")).toHaveValue("नमस्ते");
+};
+
+const pickedPhoto = async (page: Page) => {
+  await openScreen(page, english.ocr, { preferred_source_language: "hi", preferred_target_language: "ta" });
+  const chooser = page.waitForEvent("filechooser");
+  await top(page).getByRole("button", { name: "Gallery", exact: true }).click();
+  await (await chooser).setFiles(signPhoto);
+  await expect(page.getByRole("dialog", { name: "Image Cropper" })).toBeVisible();
+};
+
+const hitAreaCases: readonly HitAreaCase[] = [
+  {
+    screen: "onboarding",
+    open: async (page) => {
+      await page.goto("/");
+      await top(page).getByRole("button", { name: english.continueText }).click({ timeout: 15_000 });
+    },
+    controls: [{ control: "Skip", at: (page) => top(page).getByRole("button", { name: english.skip }) }],
+  },
+  {
+    screen: "settings",
+    open: async (page) => {
+      await startAsReturningUser(page);
+      await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 20_000 });
+      await top(page).getByRole("button", { name: english.kSettings }).click();
+      await expect(top(page)).toHaveAttribute("data-route", "/settingsRoute");
+    },
+    controls: [
+      {
+        control: "Advanced Settings",
+        at: (page) => top(page).getByRole("button", { name: english.advanceSettings.trim() }),
+      },
+    ],
+  },
+  {
+    screen: "text",
+    open: translatedText,
+    controls: [
+      { control: "Feedback", at: (page) => top(page).getByRole("button", { name: english.feedback }) },
+    ],
+  },
+  {
+    screen: "text, typing",
+    open: async (page) => {
+      await openScreen(page, english.text, {
+        preferred_source_lang_text_screen: "hi",
+        preferred_target_lang_text_screen: "ta",
+      });
+      const source = top(page).getByRole("textbox", { name: english.kTranslateSourceTitle });
+      await source.click();
+      await source.pressSequentially("namaste");
+      await expect(top(page).locator(".hints__chip")).toHaveCount(6);
+    },
+    controls: [
+      { control: "first suggestion", at: (page) => top(page).locator(".hints__chip").first() },
+      { control: "second suggestion", at: (page) => top(page).locator(".hints__chip").nth(1) },
+    ],
+  },
+  {
+    screen: "voice",
+    open: async (page) => {
+      await openScreen(page, english.voice, {
+        preferred_source_language: "hi",
+        preferred_target_language: "ta",
+      });
+      await top(page).getByRole("textbox", { name: english.kTranslateSourceTitle }).fill("नमस्ते");
+    },
+    controls: [
+      {
+        control: "Translate",
+        at: (page) => top(page).getByRole("button", { name: english.kTranslate, exact: true }),
+      },
+    ],
+  },
+  {
+    screen: "image cropper",
+    open: pickedPhoto,
+    controls: [
+      ...["nw", "ne", "se", "sw"].map((corner) => ({
+        control: `${corner} corner`,
+        at: (page: Page) => page.locator(`.image-cropper .ReactCrop__drag-handle.ord-${corner}`),
+      })),
+      { control: "Square", at: (page) => page.getByRole("radio", { name: "Square" }) },
+      { control: "Original", at: (page) => page.getByRole("radio", { name: "Original" }) },
+    ],
+  },
+  {
+    screen: "image",
+    open: async (page) => {
+      await pickedPhoto(page);
+      await page.getByRole("dialog", { name: "Image Cropper" }).getByRole("button", { name: "Done" }).click();
+      await expect(top(page).getByRole("textbox", { name: english.kTranslateSourceTitle })).toHaveValue(
+        /\S/,
+        {
+          timeout: 15_000,
+        },
+      );
+    },
+    controls: [
+      {
+        control: "Translate",
+        at: (page) => top(page).getByRole("button", { name: english.kTranslate, exact: true }),
+      },
+    ],
+  },
+];
+
+test.describe("at a small phone's width, the listed controls", () => {
+  test.use({ viewport: { width: 360, height: 720 } });
+
+  for (const { screen, open, controls } of hitAreaCases) {
+    test(`${screen}: ${controls.map((c) => c.control).join(", ")} take taps over at least 44 x 44`, async ({
+      page,
+    }) => {
+      await open(page);
+      for (const { control, at } of controls) await expectTouchTarget(at(page), `${screen}: ${control}`);
+    });
+  }
+
+  test("the whole heading row of Advanced Settings opens and closes it", async ({ page }) => {
+    await hitAreaCases[1]?.open(page);
+    const heading = top(page).getByRole("button", { name: english.advanceSettings.trim() });
+    const card = top(page).locator('[data-setting="advanced"]');
+    const box = await card.boundingBox();
+    if (box === null) throw new Error("no Advanced Settings card");
+    // Near the closed card's edges, where only the card's padding is.
+    await page.mouse.click(box.x + 4, box.y + box.height / 2);
+    await expect(heading).toHaveAttribute("aria-expanded", "true");
+    await page.mouse.click(box.x + box.width / 2, box.y + 4);
+    await expect(heading).toHaveAttribute("aria-expanded", "false");
+    await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
+    await expect(heading).toHaveAttribute("aria-expanded", "true");
+  });
+
+  test("the feedback stars are drawn 32 px wide", async ({ page }) => {
+    await translatedText(page);
+    await top(page).getByRole("button", { name: english.feedback }).click();
+    const stars = top(page).locator(".star-row__star svg");
+    await expect(stars).toHaveCount(5);
+    const widths = await stars.evaluateAll((icons) =>
+      icons.map((icon) => icon.getBoundingClientRect().width),
+    );
+    expect(widths).toEqual(Array(5).fill(32));
+  });
+});
