@@ -1,6 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { createRequire } from "node:module";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { findChromium, quietChromiumFlags } from "../../scripts/find_chromium.mjs";
 import { AppLocale } from "../../src/i18n/app_locale";
 import { LocaleSettings } from "../../src/i18n/locale_settings";
 import { startAsReturningUser } from "./box";
@@ -13,8 +15,26 @@ const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
 const top = (page: Page) => page.locator(".route:not([hidden])");
 
-// axe goes in as an inline script, which the app's own policy rightly refuses.
-test.use({ bypassCSP: true });
+const microphoneFile = join(
+  fileURLToPath(new URL("../..", import.meta.url)),
+  "tests/fixtures/speech-en-16k.wav",
+);
+
+// axe goes in as an inline script, which the app's own policy rightly refuses. The fake microphone
+// lets the voice screen be checked while it records.
+test.use({
+  bypassCSP: true,
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      ...quietChromiumFlags,
+      "--use-fake-ui-for-media-stream",
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-audio-capture=${microphoneFile}`,
+    ],
+  },
+  permissions: ["microphone"],
+});
 
 interface Finding {
   readonly rule: string;
@@ -513,4 +533,74 @@ test.describe("at a small phone's width, the listed controls", () => {
     );
     expect(widths).toEqual(Array(5).fill(32));
   });
+});
+
+for (const theme of ["LIGHT_THEME", "DARK_THEME"] as const) {
+  test(`onboarding and the no-connection dialog have no serious accessibility fault (${theme})`, async ({
+    page,
+    context,
+  }) => {
+    const contrast: string[] = [];
+    await page.emulateMedia({ colorScheme: theme === "DARK_THEME" ? "dark" : "light" });
+    await page.goto("/");
+    await top(page).getByRole("button", { name: english.continueText }).click({ timeout: 15_000 });
+    await expect(top(page)).toHaveAttribute("data-route", "/onboarding_route");
+    await audit(page, "onboarding", contrast);
+
+    await startAsReturningUser(page, { preferred_app_theme: theme });
+    await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator(".loading-overlay")).toHaveCount(0, { timeout: 20_000 });
+    await top(page).getByRole("button", { name: english.text, exact: true }).click();
+    await top(page).getByRole("textbox", { name: english.kTranslateSourceTitle }).focus();
+    await context.setOffline(true);
+    const dialog = page.getByRole("dialog", { name: english.errorNoInternetTitle });
+    await expect(dialog).toBeVisible();
+    await audit(page, "no-connection dialog", contrast);
+
+    // The focus moves into the dialog and Tab, either way, never takes it behind.
+    const focusInDialog = () =>
+      page.evaluate(
+        () => document.querySelector('[role="dialog"]')?.contains(document.activeElement) ?? false,
+      );
+    expect(await focusInDialog()).toBe(true);
+    for (const key of ["Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+      await page.keyboard.press(key);
+      expect(await focusInDialog(), key).toBe(true);
+    }
+    await expect(top(page)).toHaveAttribute("inert", "");
+
+    await context.setOffline(false);
+    await expect(dialog).toHaveCount(0);
+    await expect(top(page)).not.toHaveAttribute("inert");
+    // Back where it was: the field the user was in.
+    await expect(top(page).getByRole("textbox", { name: english.kTranslateSourceTitle })).toBeFocused();
+
+    await test
+      .info()
+      .attach(`colour contrast (${theme})`, { body: contrast.join("\n"), contentType: "text/plain" });
+  });
+}
+
+test.describe("while the microphone records", () => {
+  for (const theme of ["LIGHT_THEME", "DARK_THEME"] as const) {
+    test(`the voice screen has no serious accessibility fault, its greyed languages readable (${theme})`, async ({
+      page,
+    }) => {
+      const contrast: string[] = [];
+      await openFromHome(page, theme, english.voice, "/voice_text_translation_route");
+      await top(page).locator(".mic-button__circle").click();
+      await expect(top(page).locator(".voice-screen")).toHaveAttribute("data-mic", "pressed");
+      await expect(top(page).locator(".voice-screen__languages--inert")).toBeVisible();
+      await audit(page, "voice, recording", contrast);
+      expect(
+        contrast.filter((node) => node.includes("language")),
+        "the language buttons greyed while recording",
+      ).toEqual([]);
+      await top(page).locator(".mic-button__circle").click();
+
+      await test
+        .info()
+        .attach(`colour contrast (${theme})`, { body: contrast.join("\n"), contentType: "text/plain" });
+    });
+  }
 });
