@@ -67,11 +67,35 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   });
 }
 
-/** Colour contrast of the theme's own colours is left for a decision; anything else fails. */
+/**
+ * The theme's own colour pairs that read below 4.5:1 (text on its ground). They stay as the theme
+ * sets them and are listed apart; a low contrast of any other pair is a fault.
+ */
+const themeColourPairs: readonly (readonly [string, string, string])[] = [
+  ["#9c9da3", "#ffffff", "the character counter"],
+  ["#ff9933", "#ffffff", "the saffron action texts"],
+  ["#f2f2f3", "#f67024", "the dark theme's filled buttons"],
+  ["#128807", "#e7f3e6", "the green counts on their light green"],
+  ["#128807", "#252431", "green outlined text on dark fields"],
+  ["#128807", "#f5faf5", "green text on the light background"],
+  ["#128807", "#1a1926", "green text on the dark background"],
+];
+
+const isThemeColourPair = (node: string): boolean =>
+  themeColourPairs.some(
+    ([text, ground]) =>
+      node.includes(`foreground color: ${text}`) && node.includes(`background color: ${ground}`),
+  );
+
+/** Colour contrast of the theme's own colours is listed apart; anything else fails. */
 async function audit(page: Page, screen: string, contrast: string[]): Promise<void> {
   const findings = await seriousFindings(page);
   for (const finding of findings.filter((f) => f.rule === "color-contrast")) {
     contrast.push(...finding.nodes.map((node) => `${screen}: ${node}`));
+    expect(
+      finding.nodes.filter((node) => !isThemeColourPair(node)),
+      `${screen}: low contrast outside the theme's colours`,
+    ).toEqual([]);
   }
   expect(
     findings.filter((f) => f.rule !== "color-contrast"),
@@ -114,6 +138,10 @@ for (const theme of ["LIGHT_THEME", "DARK_THEME"] as const) {
     await top(page).getByRole("button", { name: english.kSettings }).click();
     await expect(top(page)).toHaveAttribute("data-route", "/settingsRoute");
     await audit(page, "settings", contrast);
+    await top(page).getByRole("button", { name: english.advanceSettings.trim() }).click();
+    await expect(top(page).locator(".advanced--open")).toBeVisible();
+    await audit(page, "settings, advanced open", contrast);
+    await page.screenshot({ path: test.info().outputPath(`settings-${theme}.png`) });
 
     // The feature choice: all six icon tiles on one fill of the theme.
     await top(page).locator('[data-setting="models"]').click();
@@ -123,6 +151,7 @@ for (const theme of ["LIGHT_THEME", "DARK_THEME"] as const) {
       .locator(".feature-card__tile")
       .evaluateAll((tiles) => tiles.map((tile) => getComputedStyle(tile).backgroundColor));
     expect(fills).toEqual(Array(6).fill(theme === "LIGHT_THEME" ? "rgb(255, 238, 216)" : "rgb(38, 37, 47)"));
+    await audit(page, "feature choice", contrast);
 
     await test
       .info()
@@ -543,9 +572,16 @@ for (const theme of ["LIGHT_THEME", "DARK_THEME"] as const) {
     const contrast: string[] = [];
     await page.emulateMedia({ colorScheme: theme === "DARK_THEME" ? "dark" : "light" });
     await page.goto("/");
-    await top(page).getByRole("button", { name: english.continueText }).click({ timeout: 15_000 });
+    await expect(top(page).getByRole("button", { name: english.continueText })).toBeVisible({
+      timeout: 15_000,
+    });
+    await audit(page, "interface language", contrast);
+    await top(page).getByRole("button", { name: english.continueText }).click();
     await expect(top(page)).toHaveAttribute("data-route", "/onboarding_route");
     await audit(page, "onboarding", contrast);
+    await top(page).getByRole("button", { name: english.skip }).click();
+    await expect(top(page)).not.toHaveAttribute("data-route", "/onboarding_route");
+    await audit(page, "voice choice", contrast);
 
     await startAsReturningUser(page, { preferred_app_theme: theme });
     await expect(page.getByTestId("home-menu")).toBeVisible({ timeout: 20_000 });
