@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { dialogHost, type DialogHost } from "./dialog";
+import { DialogLayer } from "./dialog_layer";
 import { navigator as appNavigator, type Navigator } from "./navigation";
 import { RouteContext } from "./route_context";
 import { snackbarHost, type SnackbarHost } from "./snackbar";
@@ -17,13 +18,21 @@ export const AppShell = observer(function AppShell({
   snackbar = snackbarHost,
 }: Props) {
   const top = nav.top;
+  // While a dialog shows, the screen behind it takes no focus or taps.
+  const covered = dialogs.dialogs.length > 0;
   return (
     <>
       {nav.stack.map((entry) => {
         const Screen = nav.definition(entry.name).screen;
         const isTop = entry === top;
         return (
-          <div key={entry.id} className="route" hidden={!isTop} inert={!isTop} data-route={entry.name}>
+          <div
+            key={entry.id}
+            className="route"
+            hidden={!isTop}
+            inert={!isTop || covered}
+            data-route={entry.name}
+          >
             <RouteContext.Provider value={entry}>
               <Screen />
             </RouteContext.Provider>
@@ -31,17 +40,14 @@ export const AppShell = observer(function AppShell({
         );
       })}
       {dialogs.dialogs.map((dialog) => (
-        <div
+        <DialogLayer
           key={dialog.id}
-          className={dialog.options.fullScreen ? "dialog-layer dialog-layer--full" : "dialog-layer"}
-          role="dialog"
-          aria-modal="true"
-          onClick={(event) => {
-            if (event.target === event.currentTarget && dialog.options.dismissible) dialogs.close(dialog.id);
-          }}
+          dialog={dialog}
+          isTop={dialog === dialogs.top}
+          onDismiss={() => dialogs.close(dialog.id)}
         >
           {dialog.render((result) => dialogs.close(dialog.id, result))}
-        </div>
+        </DialogLayer>
       ))}
       {snackbar.current && (
         <div key={snackbar.current.id} className="snackbar" role="status" aria-live="polite">

@@ -6,6 +6,8 @@ export interface DialogOptions {
   readonly dismissible?: boolean;
   /** Drawn over the whole screen rather than as a centred card. */
   readonly fullScreen?: boolean;
+  /** The id of the element whose text names the dialog (its title). */
+  readonly labelledBy?: string;
 }
 
 export interface OpenDialog {

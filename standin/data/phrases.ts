@@ -14,6 +14,7 @@ const phrases: readonly Phrase[] = [
   { en: "how are you", hi: "आप कैसे हैं", ta: "நீங்கள் எப்படி இருக்கிறீர்கள்", fr: "comment allez-vous", es: "cómo estás", ru: "как дела", zh: "你好吗", ar: "كيف حالك" },
   { en: "good morning", hi: "सुप्रभात", ta: "காலை வணக்கம்", fr: "bonjour", es: "buenos días", ru: "доброе утро", zh: "早上好", ar: "صباح الخير" },
   { en: "welcome", hi: "स्वागत है", ta: "வரவேற்கிறோம்", fr: "bienvenue", es: "bienvenido", ru: "добро пожаловать", zh: "欢迎", ar: "أهلا وسهلا" },
+  { en: "are you all right?", hi: "क्या आप ठीक हैं?", ur: "کیا آپ ٹھیک ہیں؟" },
   { en: "hello how are you", hi: "नमस्ते आप कैसे हैं", ta: "வணக்கம் நீங்கள் எப்படி இருக்கிறீர்கள்", fr: "bonjour comment allez-vous", es: "hola cómo estás", ru: "привет как дела", zh: "你好，你好吗", ar: "مرحبا كيف حالك" },
 ];
 

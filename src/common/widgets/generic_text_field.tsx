@@ -4,6 +4,7 @@ import type { TextFieldController } from "../controller/text_field_controller";
 import { pressIsLevelWithStrip, transliterationKey } from "../transliteration_global_key";
 import { useFieldBinding } from "./field_binding";
 import type { FocusNode } from "./focus_node";
+import { fieldDirection } from "./text_direction";
 import "./widgets.css";
 
 interface Props {
@@ -46,6 +47,7 @@ export const GenericTextField = observer(function GenericTextField({
       ref={binding.ref}
       className="generic-field ts-regular18Primary"
       type="text"
+      dir={fieldDirection(binding.value)}
       size={lineCount > 1 ? undefined : 1}
       value={binding.value}
       onChange={binding.onChange}

@@ -9,6 +9,7 @@ import { useFieldBinding } from "./field_binding";
 import type { FocusNode } from "./focus_node";
 import { CustomOutlineButton } from "./custom_outline_button";
 import { TextAndMicLimit } from "./text_and_mic_limit";
+import { fieldDirection } from "./text_direction";
 import { canTranslateCount, maxTextCharacters } from "./text_limits";
 import type { WaveformPlayer } from "../speech/waveform_player";
 import "./widgets.css";
@@ -97,6 +98,7 @@ export const TextFieldWithActions = observer(function TextFieldWithActions(props
       <textarea
         ref={binding.ref}
         className="text-panel__field ts-regular18Primary"
+        dir={fieldDirection(binding.value)}
         value={binding.value}
         onChange={binding.onChange}
         onSelect={binding.onSelect}

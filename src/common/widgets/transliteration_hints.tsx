@@ -55,6 +55,7 @@ export const TransliterationHints = observer(function TransliterationHints({
             type="button"
             tabIndex={-1}
             className="hints__chip ts-regular16"
+            dir="auto"
             title={hint}
             onClick={() => onHintTap(hint)}
           >

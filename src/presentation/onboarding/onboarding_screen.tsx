@@ -40,7 +40,14 @@ export const OnBoardingScreen = observer(function OnBoardingScreen() {
           </button>
         )}
       </header>
-      <div className="onboarding-screen__pager no-glow" ref={pager.ref}>
+      {/* Focusable, so the pages can also be moved with the arrow keys. */}
+      <div
+        className="onboarding-screen__pager no-glow"
+        ref={pager.ref}
+        role="region"
+        tabIndex={0}
+        aria-label={CommonMaterialLocalizations.instance.pageIndicatorLabel(current, pages.length)}
+      >
         {pages.map((page, index) => (
           <OnBoardingContentWidget
             key={page.image}

@@ -13,6 +13,7 @@ import { useFieldBinding } from "../../common/widgets/field_binding";
 import type { FocusNode } from "../../common/widgets/focus_node";
 import { useTranslationFields } from "../../common/widgets/use_translation_fields";
 import { TextAndMicLimit } from "../../common/widgets/text_and_mic_limit";
+import { fieldDirection } from "../../common/widgets/text_direction";
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
 import { canTranslateCount, maxTextCharacters } from "../../common/widgets/text_limits";
 import { TransliterationHints } from "../../common/widgets/transliteration_hints";
@@ -69,6 +70,7 @@ const SourceLangInput = observer(function SourceLangInput({
       <textarea
         ref={binding.ref}
         className="text-panel__field text-input__field ts-regular18Primary"
+        dir={fieldDirection(binding.value)}
         value={binding.value}
         onChange={binding.onChange}
         onSelect={binding.onSelect}

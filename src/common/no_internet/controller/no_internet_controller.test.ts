@@ -6,7 +6,7 @@ import { SnackbarHost } from "../../../framework/snackbar";
 import type { ConnectionKind } from "../../../platform/connectivity";
 import { FakeConnectivity } from "../../../platform/connectivity/fake";
 import { NoInternetController } from "./no_internet_controller";
-import { dialogNoInternetPage } from "./no_internet_page";
+import { dialogNoInternetPage, noInternetTitleId } from "./no_internet_page";
 
 interface Pending {
   resolve: (connected: boolean) => void;
@@ -42,7 +42,11 @@ describe("no-connection page", () => {
     await settle();
     expect(pages(dialogs)).toBe(1);
     expect(controller.isOnline).toBe(false);
-    expect(dialogs.top?.options).toEqual({ fullScreen: true, dismissible: false });
+    expect(dialogs.top?.options).toEqual({
+      fullScreen: true,
+      dismissible: false,
+      labelledBy: noInternetTitleId,
+    });
 
     nav.back();
     expect(pages(dialogs)).toBe(1);

@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import { dialogHost, type DialogHost } from "../../../framework/dialog";
 
+/** The page's title, which names the dialog. */
+export const noInternetTitleId = "no-internet-title";
+
 /** The page that covers every screen while offline. */
 export interface NoInternetPage {
   show(): void;
@@ -14,7 +17,11 @@ export function dialogNoInternetPage(render: () => ReactNode, host: DialogHost =
   return {
     show() {
       if (shownId !== undefined && host.isOpen(shownId)) return;
-      shownId = host.show(render, { fullScreen: true, dismissible: false }).id;
+      shownId = host.show(render, {
+        fullScreen: true,
+        dismissible: false,
+        labelledBy: noInternetTitleId,
+      }).id;
     },
     hide() {
       if (shownId !== undefined) host.close(shownId);
