@@ -33,10 +33,11 @@ const layerZones = [
     message: "The framework and the texts depend on nothing of the app.",
   },
   {
+    // The named limits are one module that imports nothing, so the adapters take theirs from it too.
     target: "./src/platform",
     from: "./src",
-    except: ["./platform"],
-    message: "Platform ports depend on nothing above them.",
+    except: ["./platform", "./config/tunables.ts"],
+    message: "Platform ports depend on nothing above them but the named limits.",
   },
   { target: "./src", from: ["./src/testing", "./standin"], message: "Test support is for tests only." },
   {

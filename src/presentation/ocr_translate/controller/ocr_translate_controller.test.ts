@@ -24,7 +24,7 @@ import type { ConnectionKind } from "../../../platform/connectivity/types";
 import { Result } from "../../../services/data_source_manager/api_result";
 import { AppException } from "../../../services/data_source_manager/app_exception";
 import { RESTComputeResponseModel } from "../../../models/rest_compute_response_model";
-import { feedbackChipCollapseMs } from "../../../common/controller/screen_feedback";
+import { appLimits } from "../../../config/tunables";
 import { OcrTranslateController, type OcrClient } from "./ocr_translate_controller";
 
 configure({ enforceActions: "always" });
@@ -507,7 +507,7 @@ describe("lifecycle", () => {
     await settle();
     expect(vi.getTimerCount()).toBe(0);
     expect(disconnect).toHaveBeenCalled();
-    vi.advanceTimersByTime(feedbackChipCollapseMs);
+    vi.advanceTimersByTime(appLimits.feedbackChipCollapseMs);
     expect(c.expandFeedbackIcon).toBe(true);
     expect(messages).toEqual([]);
   });
