@@ -71,15 +71,20 @@ const pageAgentZones = [
 ];
 
 // The server takes from the app only the settings' names, the named limits (they live in one module
-// with the app's) and what the page agent defines (its message shapes; the agent itself it builds
-// from source).
+// with the app's), the address forms both judge the same way (loopback, the https upgrade; a leaf
+// module) and what the page agent defines (its message shapes; the agent itself it builds from source).
 const serverZones = [
   {
     target: "./server",
     from: ["./src", "./standin", "./tests", "./scripts"],
-    except: ["./config/settings.ts", "./config/tunables.ts", "./page_agent/page_messages.ts"],
+    except: [
+      "./config/settings.ts",
+      "./config/tunables.ts",
+      "./platform/net/address_forms.ts",
+      "./page_agent/page_messages.ts",
+    ],
     message:
-      "The server imports nothing of the app but the settings' names, the named limits and the page agent's messages.",
+      "The server imports nothing of the app but the settings' names, the named limits, the address forms and the page agent's messages.",
   },
 ];
 
