@@ -86,6 +86,12 @@ const serverZones = [
     message:
       "The server imports nothing of the app but the settings' names, the named limits, the address forms and the page agent's messages.",
   },
+  {
+    // What the server takes from the app must not bring the rest of the app with it.
+    target: ["./src/config/tunables.ts", "./src/platform/net/address_forms.ts"],
+    from: "./src",
+    message: "The named limits and the address forms are leaves: the server imports them.",
+  },
 ];
 
 export default tseslint.config(
