@@ -33,10 +33,11 @@ const layerZones = [
     message: "The framework and the texts depend on nothing of the app.",
   },
   {
+    // The named limits are one module that imports nothing, so the adapters take theirs from it too.
     target: "./src/platform",
     from: "./src",
-    except: ["./platform"],
-    message: "Platform ports depend on nothing above them.",
+    except: ["./platform", "./config/tunables.ts"],
+    message: "Platform ports depend on nothing above them but the named limits.",
   },
   { target: "./src", from: ["./src/testing", "./standin"], message: "Test support is for tests only." },
   {
@@ -70,15 +71,26 @@ const pageAgentZones = [
 ];
 
 // The server takes from the app only the settings' names, the named limits (they live in one module
-// with the app's) and what the page agent defines (its message shapes; the agent itself it builds
-// from source).
+// with the app's), the address forms both judge the same way (loopback, the https upgrade; a leaf
+// module) and what the page agent defines (its message shapes; the agent itself it builds from source).
 const serverZones = [
   {
     target: "./server",
     from: ["./src", "./standin", "./tests", "./scripts"],
-    except: ["./config/settings.ts", "./config/tunables.ts", "./page_agent/page_messages.ts"],
+    except: [
+      "./config/settings.ts",
+      "./config/tunables.ts",
+      "./platform/net/address_forms.ts",
+      "./page_agent/page_messages.ts",
+    ],
     message:
-      "The server imports nothing of the app but the settings' names, the named limits and the page agent's messages.",
+      "The server imports nothing of the app but the settings' names, the named limits, the address forms and the page agent's messages.",
+  },
+  {
+    // What the server takes from the app must not bring the rest of the app with it.
+    target: ["./src/config/tunables.ts", "./src/platform/net/address_forms.ts"],
+    from: "./src",
+    message: "The named limits and the address forms are leaves: the server imports them.",
   },
 ];
 

@@ -6,6 +6,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startAppServer, type AppServer } from "./app_server";
 import { settingsFromEnv } from "./settings_from_env";
+import { loopbackOriginsOf } from "./security_headers";
+import { allowedAddress } from "../src/platform/net/address_guard";
 
 let server: AppServer;
 let dist: string;
@@ -170,6 +172,24 @@ describe("security headers", () => {
       // The loopback stand-in in the settings is reachable, over http and ws; nothing else in clear.
       "connect-src": ["'self'", "https:", "wss:", "http://127.0.0.1:4010", "ws://127.0.0.1:4010"],
     });
+  });
+
+  it("admits in the clear exactly the settings' addresses the app may reach in the clear", () => {
+    const addresses = [
+      "http://127.0.0.1:4010",
+      "http://127.9.8.7:4010",
+      "http://localhost:4011",
+      "http://[::1]:4012",
+      "http://10.0.0.1:4013",
+      "http://127.0.0.1.example.test",
+      "http://[::ffff:7f00:1]:4014",
+      "https://127.0.0.1:4015",
+      "ws://127.0.0.1:4016",
+    ];
+    const admitted = loopbackOriginsOf(Object.fromEntries(addresses.map((a, i) => [`TAVRIN_${i}`, a])));
+    const inClear = addresses.filter((a) => a.startsWith("http:") && allowedAddress(a, "http") !== undefined);
+    expect(admitted).toEqual(inClear);
+    expect(admitted).toContain("http://127.9.8.7:4010");
   });
 
   it("on the page proxy's copies: their own sandbox policy in place of the app's", async () => {

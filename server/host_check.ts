@@ -1,4 +1,4 @@
-import { loopbackNames } from "./security_headers";
+import { loopbackNames } from "../src/platform/net/address_forms";
 
 /**
  * The host names the server answers for: loopback, plus the public name when one is set. A page

@@ -1,3 +1,5 @@
+import { isLoopbackHost } from "../src/platform/net/address_forms";
+
 /** The directives of the app's Content-Security-Policy, by name; callers add their own sources. */
 export type CspDirectives = Readonly<Record<string, readonly string[]>>;
 
@@ -50,13 +52,8 @@ export function loopbackOriginsOf(settings: Readonly<Record<string, string>>): s
     } catch {
       continue;
     }
-    if (url.protocol === "http:" && isLoopbackName(url.hostname)) origins.add(url.origin);
+    // The same hosts the app's address guard lets it reach in the clear.
+    if (url.protocol === "http:" && isLoopbackHost(url.hostname)) origins.add(url.origin);
   }
   return [...origins];
-}
-
-export const loopbackNames: readonly string[] = Object.freeze(["127.0.0.1", "localhost", "[::1]"]);
-
-function isLoopbackName(hostname: string): boolean {
-  return loopbackNames.includes(hostname);
 }

@@ -1,5 +1,7 @@
+import ipaddr from "ipaddr.js";
 import { describe, expect, it } from "vitest";
-import { isPublicAddress } from "./ip_guard";
+import { isLoopbackHost } from "../../src/platform/net/address_forms";
+import { ipLiteral, isPublicAddress } from "./ip_guard";
 
 /**
  * Every refused range with its first and last address and its public neighbours (null where the
@@ -91,5 +93,23 @@ describe("address guard", () => {
     ["2001:0:808:808:0:0:f7f7:f7f7", false],
   ])("judges the transition form %s as public: %s", (address, expected) => {
     expect(isPublicAddress(address)).toBe(expected);
+  });
+
+  it.each([
+    "127.0.0.0",
+    "127.0.0.1",
+    "127.255.255.255",
+    "126.255.255.255",
+    "128.0.0.0",
+    "[::1]",
+    "[::]",
+    "[::2]",
+    "[::ffff:127.0.0.1]",
+    "0x7f.1",
+  ])("the range it calls loopback is the app's loopback: %s", (host) => {
+    const { hostname } = new URL(`http://${host}/`);
+    const literal = ipLiteral(hostname) ?? "";
+    expect(isLoopbackHost(hostname)).toBe(ipaddr.parse(literal).range() === "loopback");
+    if (isLoopbackHost(hostname)) expect(isPublicAddress(literal)).toBe(false);
   });
 });

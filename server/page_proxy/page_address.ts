@@ -1,3 +1,5 @@
+import { upgradedToHttps } from "../../src/platform/net/address_forms";
+
 /** Why a page address is not fetched; the app shows only that the page failed. */
 export class PageRefusal extends Error {
   constructor(
@@ -20,7 +22,7 @@ export function pageAddress(raw: string, base?: URL): URL {
   } catch {
     throw new PageRefusal("not an address");
   }
-  if (url.protocol === "http:") url = new URL(`https:${url.href.slice("http:".length)}`);
+  url = new URL(upgradedToHttps(url.href));
   if (url.protocol !== "https:") throw new PageRefusal("not an https address");
   if (url.username !== "" || url.password !== "") throw new PageRefusal("credentials in the address");
   if (url.port !== "") throw new PageRefusal("a port other than 443");

@@ -4,7 +4,7 @@ export interface Tunables {
   computeConnectTimeoutMs: number;
   /** Compute and feedback submission: longest pause while the body arrives. */
   computeReceiveTimeoutMs: number;
-  /** Socket streaming: how long a connection attempt may take before it counts as failed. */
+  /** Socket streaming: from asking for a connection until it is up; later it counts as failed. */
   socketConnectTimeoutMs: number;
   /** Web page: how long a page may take to load and be translated before it counts as failed. */
   pageTranslationLimitMs: number;
@@ -34,13 +34,13 @@ export interface Tunables {
   /** Deepest nesting of objects and arrays in a JSON answer or a stored value. */
   jsonMaxDepth: number;
   /** A picked picture whose header declares more pixels than this is refused before it is decoded. */
-  imageMaxPixels: number;
+  imageDecodeMaxPixels: number;
 }
 
 export const defaultTunables: Readonly<Tunables> = Object.freeze({
   computeConnectTimeoutMs: 80_000,
   computeReceiveTimeoutMs: 50_000,
-  socketConnectTimeoutMs: 20_000,
+  socketConnectTimeoutMs: 10_000,
   pageTranslationLimitMs: 60_000,
   pageAgentSilenceMs: 3_000,
   pageRetryFirstDelayMs: 500,
@@ -55,7 +55,7 @@ export const defaultTunables: Readonly<Tunables> = Object.freeze({
   answerMaxBytes: 8 * 1024 * 1024,
   computeAnswerMaxBytes: 64 * 1024 * 1024,
   jsonMaxDepth: 64,
-  imageMaxPixels: 100_000_000,
+  imageDecodeMaxPixels: 100_000_000,
 });
 
 export const tunables: Tunables = { ...defaultTunables };
@@ -63,6 +63,94 @@ export const tunables: Tunables = { ...defaultTunables };
 export function resetTunables(): void {
   Object.assign(tunables, defaultTunables);
 }
+
+/**
+ * The app's own fixed limits outside the service layer: the capture and the microphone, the text
+ * fields, the result screens, image compression and the platform adapters. Tests move these with
+ * fake timers rather than by shrinking them, so they are frozen.
+ */
+export interface AppLimits {
+  /** Capture: a recording stops after this long; the countdown runs down from it. */
+  readonly recordingLimitMs: number;
+  /** Capture: shorter captures only show a hint (file mode sends nothing). */
+  readonly minimumRecordingMs: number;
+  /** Capture: the countdown warns below this much time left, and shows an error below the second. */
+  readonly countdownWarningBelowMs: number;
+  readonly countdownErrorBelowMs: number;
+  /** Capture: the haptic signal at start and stop where custom lengths work, and the platform's default. */
+  readonly captureVibrationMs: number;
+  readonly defaultVibrationMs: number;
+  /** Microphone: audio per chunk handed to the owner. */
+  readonly microphoneChunkMs: number;
+  /** Microphone: how long a stop waits for the worklet's last samples. */
+  readonly microphoneFlushTimeoutMs: number;
+  /** Microphone: how long a start waits for the audio context to run; a context held back still captures later. */
+  readonly microphoneResumeTimeoutMs: number;
+  /** Text fields: the most characters a source text may have (UTF-16 units, as `text.length` counts them). */
+  readonly maxTextCharacters: number;
+  /** Text fields: from this count on the counter warns. */
+  readonly characterWarningFrom: number;
+  /** Result screens: after a shown result the feedback chip stays expanded this long. */
+  readonly feedbackChipCollapseMs: number;
+  /** Image: a crop is scaled down only while both sides stay at or above these bounds. */
+  readonly imageMinWidth: number;
+  readonly imageMinHeight: number;
+  /** Image: above this many pixels a crop is scaled further (canvas and encoder limits). */
+  readonly imageMaxPixels: number;
+  readonly imageJpegQuality: number;
+  /** Image: tries of the encoder before the capture gives up. */
+  readonly imageEncodeAttempts: number;
+  /** Image: how much of a picked file is read, step by step, to find its size before decoding. */
+  readonly imageHeaderReadBytes: readonly number[];
+  /** Image: the longer side of the copy the cropper shows; the output is cut from the picked file itself. */
+  readonly imagePreviewMaxSide: number;
+  /** Splash: how long the splash shows before the next screen. */
+  readonly splashDurationMs: number;
+  /** Messages: how long a snackbar shows. */
+  readonly snackbarDurationMs: number;
+  /** Updates: within one run the update prompt comes back only after this long. */
+  readonly updatePromptQuietMs: number;
+  /** Updates: an app left open still looks for a new version this often. */
+  readonly updateCheckIntervalMs: number;
+  /** Storage: a cached registry answer counts as fresh this long. */
+  readonly cacheLifetimeMs: number;
+  /** Push: how long the start waits for the service worker before going on without push. */
+  readonly pushReadyTimeoutMs: number;
+  /** Share: a download's object address is released this long after the click. */
+  readonly downloadUrlLifetimeMs: number;
+  /** Notifications: the largest image a notification shows. */
+  readonly notificationImageMaxBytes: number;
+}
+
+export const appLimits: AppLimits = Object.freeze({
+  recordingLimitMs: 30_000,
+  minimumRecordingMs: 600,
+  countdownWarningBelowMs: 5_000,
+  countdownErrorBelowMs: 2_000,
+  captureVibrationMs: 130,
+  defaultVibrationMs: 500,
+  microphoneChunkMs: 100,
+  microphoneFlushTimeoutMs: 1_000,
+  microphoneResumeTimeoutMs: 1_000,
+  maxTextCharacters: 500,
+  characterWarningFrom: 480,
+  feedbackChipCollapseMs: 3_000,
+  imageMinWidth: 1920,
+  imageMinHeight: 1080,
+  imageMaxPixels: 16_000_000,
+  imageJpegQuality: 0.8,
+  imageEncodeAttempts: 5,
+  imageHeaderReadBytes: Object.freeze([64 * 1024, 1024 * 1024, 16 * 1024 * 1024]),
+  imagePreviewMaxSide: 2048,
+  splashDurationMs: 3_000,
+  snackbarDurationMs: 2_000,
+  updatePromptQuietMs: 259_200 * 1000,
+  updateCheckIntervalMs: 60 * 60 * 1000,
+  cacheLifetimeMs: 86_400 * 1000,
+  pushReadyTimeoutMs: 10_000,
+  downloadUrlLifetimeMs: 60_000,
+  notificationImageMaxBytes: 5 * 1024 * 1024,
+});
 
 /** The app server's own limits (its connections and the page proxy's fetches); the browser never reads them. */
 export interface ServerLimits {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
+import { appLimits } from "../config/tunables";
 
 export interface SnackbarMessage {
   readonly id: number;
@@ -19,7 +20,7 @@ export class SnackbarHost {
     return this.current !== undefined;
   }
 
-  show(text: string, durationMs = 2000): void {
+  show(text: string, durationMs = appLimits.snackbarDurationMs): void {
     this.dismiss();
     const message = { id: this.#nextId++, text };
     this.current = message;

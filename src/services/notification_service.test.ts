@@ -14,10 +14,10 @@ import { KALVESTAPIClient } from "./kalvest_api_client";
 import {
   FirebaseNotificationService,
   initFirebaseNotificationService,
-  maxNotificationImageBytes,
   setUpPushNotifications,
   type NotificationTranslation,
 } from "./notification_service";
+import { appLimits } from "../config/tunables";
 
 const computeUrl = "https://inference.test/compute";
 
@@ -223,11 +223,12 @@ describe("showing a push message", () => {
   };
 
   it.each([
-    ["exactly the limit, undeclared", () => new Response(pngOfSize(maxNotificationImageBytes)), 1],
-    ["one byte over, undeclared", () => new Response(pngOfSize(maxNotificationImageBytes + 1)), 0],
+    ["exactly the limit, undeclared", () => new Response(pngOfSize(appLimits.notificationImageMaxBytes)), 1],
+    ["one byte over, undeclared", () => new Response(pngOfSize(appLimits.notificationImageMaxBytes + 1)), 0],
     [
       "declared one byte over",
-      () => new Response(png, { headers: { "content-length": String(maxNotificationImageBytes + 1) } }),
+      () =>
+        new Response(png, { headers: { "content-length": String(appLimits.notificationImageMaxBytes + 1) } }),
       0,
     ],
   ])("an image %s", async (_, answer, count) => {

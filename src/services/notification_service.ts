@@ -9,13 +9,12 @@ import { appBox } from "../platform/storage/app_box";
 import { APIConstants } from "../utils/constants/api_constants";
 import { BoxKeys } from "../utils/constants/box_keys";
 import { allowedAddress } from "../platform/net/address_guard";
+import { appLimits } from "../config/tunables";
 
 export const notificationChannelId = "high_importance_channel";
 export const notificationChannelDescription = "Notification";
 /** The icon every notification carries: the app's own. */
 export const notificationIconPath = `${import.meta.env.BASE_URL}pwa/icon-192.png`;
-/** Larger pictures are not downloaded. */
-export const maxNotificationImageBytes = 5 * 1024 * 1024;
 
 // Subscriptions live for the run: each is made once per push platform, however often home opens.
 const subscribed = new WeakMap<PushMessagingPort, Set<"foreground" | "opened" | "background">>();
@@ -199,9 +198,9 @@ export class FirebaseNotificationService {
       referrerPolicy: "no-referrer",
     });
     const declared = Number(response.headers.get("content-length") ?? "0");
-    if (declared > maxNotificationImageBytes) throw new Error("notification image too large");
+    if (declared > appLimits.notificationImageMaxBytes) throw new Error("notification image too large");
     const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > maxNotificationImageBytes) throw new Error("notification image too large");
+    if (bytes.length > appLimits.notificationImageMaxBytes) throw new Error("notification image too large");
     return bytesToBase64(bytes);
   }
 

@@ -1,5 +1,5 @@
 import { reaction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Socket } from "socket.io-client";
 import { LanguageModelController } from "../common/controller/language_model_controller";
 import { tunables } from "../config/tunables";
@@ -130,6 +130,52 @@ describe("SocketIOClient", () => {
     expect([client.hasError, client.socketMessage, client.errorCount]).toEqual([true, undefined, 1]);
     client.socketEmit(["data"], "data");
     expect(socket.sendBuffer).toEqual([]);
+  });
+
+  describe("the connect limit", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("a connection not up in time fails without a text, closes the attempt and drops what it held", () => {
+      vi.useFakeTimers();
+      const { client, sockets } = setUp();
+      client.socketConnect();
+      const socket = sockets[0] as FakeSocket;
+      client.socketEmit(["start"], "start");
+      vi.advanceTimersByTime(tunables.socketConnectTimeoutMs - 1);
+      expect(client.hasError).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect([client.hasError, client.socketMessage, client.isConnected, client.errorCount]).toEqual([
+        true,
+        undefined,
+        false,
+        1,
+      ]);
+      expect([socket.disconnects, socket.sendBuffer, socket.listeners.size]).toEqual([1, [], 0]);
+      // The library's late success changes nothing: the attempt is over.
+      socket.fireLate("connect");
+      expect(client.isConnected).toBe(false);
+    });
+
+    it.each([
+      ["the connection comes up", (socket: FakeSocket) => socket.fire("connect"), 0],
+      [
+        "the attempt is refused",
+        (socket: FakeSocket) => socket.fire("connect_error", new Error("refused")),
+        1,
+      ],
+      ["the app closes it", (_: FakeSocket, client: SocketIOClient) => client.disconnect(), 0],
+      ["a new attempt replaces it", (_: FakeSocket, client: SocketIOClient) => client.socketConnect(), 0],
+    ])("ends once %s", (_, settle, errors) => {
+      vi.useFakeTimers();
+      const { client, sockets } = setUp();
+      client.socketConnect();
+      vi.advanceTimersByTime(tunables.socketConnectTimeoutMs - 1);
+      settle(sockets[0] as FakeSocket, client);
+      const timers = sockets.length > 1 ? 1 : 0;
+      expect(vi.getTimerCount()).toBe(timers);
+      vi.advanceTimersByTime(1);
+      expect(client.errorCount).toBe(errors);
+    });
   });
 
   it.each([

@@ -50,6 +50,8 @@ export class SocketIOClient {
   readonly #ownFactory: SocketFactory | undefined;
   /** Set while a connection waits for the library, with the events emitted meanwhile. */
   #waiting: { events: Array<[string, readonly unknown[]]> } | undefined;
+  /** Runs from socketConnect until the connection is up, the library's loading included. */
+  #connectLimit: ReturnType<typeof setTimeout> | undefined;
 
   /** Loads socket.io-client, which stays out of the first screen's download; starts with the first connection. */
   static loadLibrary(): Promise<void> {
@@ -91,14 +93,19 @@ export class SocketIOClient {
       runInAction(() => this.#failed(undefined, true));
       return;
     }
-    const createSocket = this.#ownFactory ?? loadedFactory;
-    if (createSocket === undefined) {
-      this.#connectOnceLoaded();
-      return;
-    }
     const key = endpoint?.inferenceApiKey;
     const auth: Record<string, string> =
       key?.name !== undefined && key.value !== undefined ? { [key.name]: key.value } : {};
+    this.#startConnectLimit();
+    const createSocket = this.#ownFactory ?? loadedFactory;
+    if (createSocket === undefined) {
+      this.#connectOnceLoaded(address, auth);
+      return;
+    }
+    this.#open(createSocket, address, auth);
+  }
+
+  #open(createSocket: SocketFactory, address: string, auth: Record<string, string>): void {
     this.socket = createSocket(address, {
       transports: ["websocket", "polling"],
       tryAllTransports: true,
@@ -106,6 +113,7 @@ export class SocketIOClient {
       // A reconnect would open a server session that never got "start".
       reconnection: false,
       forceNew: true,
+      // The library's own attempt gets the same limit, so it never ends the wait first.
       timeout: tunables.socketConnectTimeoutMs,
       auth,
     });
@@ -128,6 +136,7 @@ export class SocketIOClient {
       "connect",
       handle(() => {
         this.#phase = "connected";
+        this.#stopConnectLimit();
         this.#resetError();
         this.isConnected = true;
       }),
@@ -196,6 +205,7 @@ export class SocketIOClient {
   disconnect(): void {
     this.closedByApp = true;
     this.#waiting = undefined;
+    this.#stopConnectLimit();
     const socket = this.socket;
     if (socket !== undefined) {
       this.#phase = "closed";
@@ -208,7 +218,7 @@ export class SocketIOClient {
   }
 
   /** The library is still loading: hold the connection and what is emitted meanwhile, then go on in order. */
-  #connectOnceLoaded(): void {
+  #connectOnceLoaded(address: string, auth: Record<string, string>): void {
     const waiting: { events: Array<[string, readonly unknown[]]> } = { events: [] };
     this.#waiting = waiting;
     void SocketIOClient.loadLibrary().then(() => {
@@ -218,7 +228,7 @@ export class SocketIOClient {
         runInAction(() => this.#failed(undefined, true));
         return;
       }
-      this.socketConnect();
+      this.#open(loadedFactory, address, auth);
       for (const [event, args] of waiting.events) this.socketEmit(args, event);
     });
   }
@@ -226,6 +236,7 @@ export class SocketIOClient {
   /** Cuts the former socket off: no handler of it runs again and nothing it held is sent. */
   #detach(): void {
     this.#waiting = undefined;
+    this.#stopConnectLimit();
     const former = this.socket;
     if (former === undefined) return;
     this.closedByApp = true;
@@ -240,10 +251,28 @@ export class SocketIOClient {
     });
   }
 
+  /** A connection not up in time fails as a refused one does: no text, the attempt closed. */
+  #startConnectLimit(): void {
+    this.#connectLimit = setTimeout(() => {
+      this.#connectLimit = undefined;
+      console.debug("SocketIOClient: the connection did not come up in time");
+      this.#detach();
+      runInAction(() => this.#failed(undefined, true));
+    }, tunables.socketConnectTimeoutMs);
+  }
+
+  #stopConnectLimit(): void {
+    if (this.#connectLimit !== undefined) clearTimeout(this.#connectLimit);
+    this.#connectLimit = undefined;
+  }
+
   /** An error: its text (or none), the connection down when `disconnected`; counted so every one notifies. */
   #failed(message: string | undefined, disconnected: boolean): void {
     this.socketMessage = message;
-    if (disconnected) this.isConnected = false;
+    if (disconnected) {
+      this.isConnected = false;
+      this.#stopConnectLimit();
+    }
     this.hasError = true;
     this.errorCount += 1;
   }

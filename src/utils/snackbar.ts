@@ -1,10 +1,8 @@
 import { snackbarHost } from "../framework/snackbar";
-
-/** How long a message stays. */
-export const snackbarDurationMs = 2000;
+import { appLimits } from "../config/tunables";
 
 /** Replaces whatever message is shown by this one: messages never queue. */
 export function showDefaultSnackbar(messageText: string): void {
   snackbarHost.dismiss();
-  snackbarHost.show(messageText, snackbarDurationMs);
+  snackbarHost.show(messageText, appLimits.snackbarDurationMs);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { feedbackChipCollapseMs, ScreenFeedback } from "./screen_feedback";
+import { appLimits } from "../../config/tunables";
+import { ScreenFeedback } from "./screen_feedback";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -31,7 +32,7 @@ describe("the feedback chip", () => {
         waited += 2000;
       }
     }
-    vi.advanceTimersByTime(feedbackChipCollapseMs - waited - 1);
+    vi.advanceTimersByTime(appLimits.feedbackChipCollapseMs - waited - 1);
     expect(screen.expandFeedbackIcon).toBe(true);
     vi.advanceTimersByTime(1);
     expect(screen.expandFeedbackIcon).toBe(expandedAt3s);
@@ -41,7 +42,7 @@ describe("the feedback chip", () => {
   it("never expands again once collapsed", () => {
     const { screen } = feedback();
     screen.collapseFeedbackLater();
-    vi.advanceTimersByTime(feedbackChipCollapseMs);
+    vi.advanceTimersByTime(appLimits.feedbackChipCollapseMs);
     screen.collapseFeedbackLater();
     expect(vi.getTimerCount()).toBe(0);
     expect(screen.expandFeedbackIcon).toBe(false);

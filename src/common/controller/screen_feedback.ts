@@ -1,7 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-
-/** After a shown result the feedback chip stays expanded this long. */
-export const feedbackChipCollapseMs = 3000;
+import { appLimits } from "../../config/tunables";
 
 /**
  * What a result screen tells the person besides the result: its messages and the feedback chip.
@@ -33,7 +31,7 @@ export class ScreenFeedback {
         this.#timer = undefined;
         this.expandFeedbackIcon = false;
       }),
-      feedbackChipCollapseMs,
+      appLimits.feedbackChipCollapseMs,
     );
   }
 

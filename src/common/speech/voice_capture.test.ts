@@ -511,12 +511,13 @@ describe("a capture never outlives its button", () => {
     expect(s.messages).toEqual([]);
   });
 
-  it("a connection that is not up in 10 s counts as a connection error", async () => {
+  it("a connection that fails before it came up (refused, or not up in time) counts as a connection error", async () => {
     const s = await setup({ streaming: true });
     await s.tap(true);
-    await vi.advanceTimersByTimeAsync(9_999);
+    await vi.advanceTimersByTimeAsync(tunables.socketConnectTimeoutMs - 1);
     expect(s.owner.micButtonStatus).toBe(MicButtonStatus.pressed);
-    await vi.advanceTimersByTimeAsync(1);
+    s.socket.fail(undefined);
+    await s.settle();
     expect(s.owner.micButtonStatus).toBe(MicButtonStatus.released);
     expect(s.messages).toEqual([t().somethingWentWrong]);
     expect(s.microphone.isOpen).toBe(false);

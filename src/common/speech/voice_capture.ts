@@ -9,7 +9,7 @@
  * checks that its capture is still the current one (not stopped, not cancelled, owner not closed).
  */
 import { reaction, runInAction, type IReactionDisposer } from "mobx";
-import { tunables } from "../../config/tunables";
+import { appLimits, tunables } from "../../config/tunables";
 import { MicButtonStatus } from "../../enums/mic_button_status";
 import { find } from "../../framework/registry";
 import { withDefaults, type Defaults } from "../../framework/with_defaults";
@@ -33,22 +33,13 @@ import { BoxKeys } from "../../utils/constants/box_keys";
 import { PermissionHandler } from "../../utils/permissions";
 import { showDefaultSnackbar } from "../../utils/snackbar";
 import { VoiceRecorder } from "../../utils/voice_recorder";
-import { recordingLimitMs } from "./recording_limit";
 import { Stopwatch, systemClock, type StopwatchClock } from "./stopwatch";
 import { StreamedAudioBytes } from "./streamed_audio";
 
-/** Shorter captures only show a hint (file mode sends nothing). */
-export const minimumRecordingMs = 600;
-/** A stream whose connection is not up by then counts as a connection error. */
-export const streamConnectTimeoutMs = 10_000;
 /** Streams are always captured at this rate. */
 export const streamSampleRate = 16_000;
-export const streamChunkMs = 100;
 /** 30 s of 16-bit mono PCM at the stream's rate. */
-export const streamedAudioCapacity = (recordingLimitMs / 1000) * streamSampleRate * 2;
-
-const customVibrationMs = 130;
-const defaultVibrationMs = 500;
+export const streamedAudioCapacity = (appLimits.recordingLimitMs / 1000) * streamSampleRate * 2;
 
 export type SocketClientPort = Pick<
   SocketIOClient,
@@ -163,7 +154,6 @@ export class VoiceCapture {
   /** A tap's checks are running: a second tap meanwhile is ignored. */
   #tapBusy = false;
   #limitTimer: ReturnType<typeof setTimeout> | undefined;
-  #connectTimer: ReturnType<typeof setTimeout> | undefined;
   /** Runs from the end marker until the final result. */
   #answerTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #watchers: IReactionDisposer[] = [];
@@ -310,7 +300,7 @@ export class VoiceCapture {
     this.#clearTimers();
     if (capture === undefined || capture.ended) return;
     capture.ended = true;
-    const tooShort = elapsed < minimumRecordingMs && this.isMicPermissionGranted;
+    const tooShort = elapsed < appLimits.minimumRecordingMs && this.isMicPermissionGranted;
     if (tooShort) this.#message(t().tapAndHoldForRecording);
 
     if (capture.streaming) {
@@ -348,7 +338,11 @@ export class VoiceCapture {
     try {
       port.cancel();
       if (!(await port.hasVibrator())) return;
-      port.vibrate((await port.hasCustomVibrationsSupport()) ? customVibrationMs : defaultVibrationMs);
+      port.vibrate(
+        (await port.hasCustomVibrationsSupport())
+          ? appLimits.captureVibrationMs
+          : appLimits.defaultVibrationMs,
+      );
     } catch (error) {
       console.debug("vibration failed", error);
     }
@@ -379,18 +373,12 @@ export class VoiceCapture {
     );
     this.#owner.setStreamTasks(tasks);
     socket.socketEmit(startEventArgs(tasks), "start");
-    this.#connectTimer = setTimeout(() => {
-      this.#connectTimer = undefined;
-      if (!this.#live(capture) || socket.isConnected) return;
-      console.debug("the stream's connection did not come up in time");
-      void this.#failCapture(capture, t().somethingWentWrong);
-    }, streamConnectTimeoutMs);
 
     let opened: MicrophoneCapture;
     try {
       opened = await this.#deps.microphone().open({
         sampleRate: streamSampleRate,
-        chunkMs: streamChunkMs,
+        chunkMs: appLimits.microphoneChunkMs,
         onChunk: (samples) => {
           if (capture.ended || this.#current !== capture) return;
           const bytes = pcm16Bytes(samples);
@@ -419,8 +407,6 @@ export class VoiceCapture {
   #onConnected(): void {
     const capture = this.#current;
     if (capture === undefined || !capture.streaming || !this.#pressedAndLive(capture)) return;
-    if (this.#connectTimer !== undefined) clearTimeout(this.#connectTimer);
-    this.#connectTimer = undefined;
     this.#startStopwatch();
   }
 
@@ -495,7 +481,7 @@ export class VoiceCapture {
       if (this.#owner.micButtonStatus !== MicButtonStatus.pressed || this.#closed) return;
       runInAction(() => this.#owner.setMicButtonStatus(MicButtonStatus.released));
       void this.stopVoiceRecordingAndGetResult();
-    }, recordingLimitMs - 1);
+    }, appLimits.recordingLimitMs - 1);
   }
 
   /** Ends a capture with a message: nothing is sent, the microphone is released, the button too. */
@@ -526,10 +512,8 @@ export class VoiceCapture {
 
   #clearTimers(): void {
     if (this.#limitTimer !== undefined) clearTimeout(this.#limitTimer);
-    if (this.#connectTimer !== undefined) clearTimeout(this.#connectTimer);
     if (this.#answerTimer !== undefined) clearTimeout(this.#answerTimer);
     this.#limitTimer = undefined;
-    this.#connectTimer = undefined;
     this.#answerTimer = undefined;
   }
 

@@ -9,8 +9,9 @@ import { useFieldBinding } from "./field_binding";
 import type { FocusNode } from "./focus_node";
 import { CustomOutlineButton } from "./custom_outline_button";
 import { TextAndMicLimit } from "./text_and_mic_limit";
+import { appLimits } from "../../config/tunables";
 import { fieldDirection } from "./text_direction";
-import { canTranslateCount, maxTextCharacters } from "./text_limits";
+import { canTranslateCount } from "./text_limits";
 import type { WaveformPlayer } from "../speech/waveform_player";
 import "./widgets.css";
 
@@ -104,7 +105,7 @@ export const TextFieldWithActions = observer(function TextFieldWithActions(props
         onSelect={binding.onSelect}
         placeholder={hintText}
         aria-label={label}
-        maxLength={maxTextCharacters}
+        maxLength={appLimits.maxTextCharacters}
         readOnly={readOnly}
         enterKeyHint="done"
         autoComplete="off"

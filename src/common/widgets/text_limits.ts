@@ -1,26 +1,21 @@
-import { recordingLimitMs } from "../speech/recording_limit";
-
-/** The most characters a source text may have (UTF-16 units, as `text.length` counts them). */
-export const maxTextCharacters = 500;
-/** From this count on the counter warns. */
-export const characterWarningFrom = 480;
+import { appLimits } from "../../config/tunables";
 
 export type LimitTone = "normal" | "warning" | "error";
 
 export function characterCountText(count: number): string {
-  return `${count}/${maxTextCharacters}`;
+  return `${count}/${appLimits.maxTextCharacters}`;
 }
 
 /** Grey under 480, warning from 480 to 499, error from 500. */
 export function characterCountTone(count: number): LimitTone {
-  if (count >= maxTextCharacters) return "error";
-  if (count < characterWarningFrom) return "normal";
+  if (count >= appLimits.maxTextCharacters) return "error";
+  if (count < appLimits.characterWarningFrom) return "normal";
   return "warning";
 }
 
 /** The translate button works up to and including 500 characters. */
 export function canTranslateCount(count: number): boolean {
-  return count <= maxTextCharacters;
+  return count <= appLimits.maxTextCharacters;
 }
 
 const twoDigits = (value: number): string => String(value).padStart(2, "0");
@@ -37,9 +32,15 @@ export interface Countdown {
  * past the limit shows "-00.00" rather than a negative time.
  */
 export function countdownOf(elapsedMs: number): Countdown {
-  const remainingMs = Math.max(0, Math.floor(recordingLimitMs - Math.max(0, elapsedMs)));
+  const { countdownWarningBelowMs, countdownErrorBelowMs } = appLimits;
+  const remainingMs = Math.max(0, Math.floor(appLimits.recordingLimitMs - Math.max(0, elapsedMs)));
   const seconds = Math.floor(remainingMs / 1000) % 60;
   const hundredths = Math.floor((remainingMs % 1000) / 10);
-  const tone: LimitTone = remainingMs >= 5000 ? "normal" : remainingMs < 2000 ? "error" : "warning";
+  const tone: LimitTone =
+    remainingMs >= countdownWarningBelowMs
+      ? "normal"
+      : remainingMs < countdownErrorBelowMs
+        ? "error"
+        : "warning";
   return { text: `-${twoDigits(seconds)}.${twoDigits(hundredths)}`, tone, remainingMs };
 }

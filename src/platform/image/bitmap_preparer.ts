@@ -1,6 +1,6 @@
 import type { PixelSize } from "./compressed_size";
 import { prepareImage } from "./prepare_image";
-import { ImageTunables } from "./tunables";
+import { appLimits } from "../../config/tunables";
 import type { ImagePreparerPort, PreparedImage } from "./types";
 
 /** The header is checked, then the picture decoded once, at a reduced size, into the cropper's copy. */
@@ -12,7 +12,7 @@ export const bitmapImagePreparer = {
 
 async function decodePreview(file: Blob, stored: PixelSize): Promise<PreparedImage> {
   // Scaled by its shorter side, the copy stays within the bound whether or not the picture turns.
-  const scale = Math.min(1, ImageTunables.previewMaxSide / Math.max(stored.width, stored.height));
+  const scale = Math.min(1, appLimits.imagePreviewMaxSide / Math.max(stored.width, stored.height));
   const resizeWidth = Math.max(1, Math.round(Math.min(stored.width, stored.height) * scale));
   const bitmap = await createImageBitmap(file, {
     imageOrientation: "from-image",

@@ -1,5 +1,5 @@
 import { compressedSize } from "./compressed_size";
-import { ImageTunables } from "./tunables";
+import { appLimits } from "../../config/tunables";
 import type { CropArea, ImageCompressorPort, PreparedImage } from "./types";
 
 /**
@@ -58,9 +58,9 @@ export function cropPixels(
 
 // Re-encoding keeps no metadata, so the location of a photo never leaves the device.
 async function encodeWithRetries(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
-  for (let attempt = 0; attempt < ImageTunables.encodeAttempts; attempt++) {
+  for (let attempt = 0; attempt < appLimits.imageEncodeAttempts; attempt++) {
     const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, "image/jpeg", ImageTunables.jpegQuality),
+      canvas.toBlob(resolve, "image/jpeg", appLimits.imageJpegQuality),
     );
     if (blob !== null && blob.size > 0) return new Uint8Array(await blob.arrayBuffer());
   }

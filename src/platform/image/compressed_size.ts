@@ -1,4 +1,4 @@
-import { ImageTunables } from "./tunables";
+import { appLimits } from "../../config/tunables";
 
 export interface PixelSize {
   readonly width: number;
@@ -11,7 +11,7 @@ export interface PixelSize {
  * the pixel cap (a long screenshot) is scaled further to fit, so the encoder never refuses it.
  */
 export function compressedSize(width: number, height: number): PixelSize {
-  const { minWidth, minHeight, maxPixels } = ImageTunables;
+  const { imageMinWidth: minWidth, imageMinHeight: minHeight, imageMaxPixels: maxPixels } = appLimits;
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   const factor = Math.min(w / minWidth, h / minHeight);

@@ -1,6 +1,6 @@
 import type { PixelSize } from "./compressed_size";
 import { imageHeaderSize } from "./header_size";
-import { ImageTunables } from "./tunables";
+import { appLimits } from "../../config/tunables";
 import type { PreparedImage } from "./types";
 
 /** Decodes a picture whose stored size is known; throws when the browser cannot decode it. */
@@ -28,7 +28,7 @@ export async function prepareImage(
 
 /** Reads a growing prefix: a JPEG's metadata may stand before its frame header. */
 async function storedSize(file: Blob): Promise<PixelSize | undefined> {
-  for (const length of ImageTunables.headerReadBytes) {
+  for (const length of appLimits.imageHeaderReadBytes) {
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await file.slice(0, length).arrayBuffer());

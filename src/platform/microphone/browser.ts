@@ -6,12 +6,7 @@ import {
   type PcmProcessorOptions,
   type ToWorklet,
 } from "./worklet_messages";
-
-const defaultChunkMs = 100;
-/** How long a stop waits for the worklet's last samples. */
-const flushTimeoutMs = 1000;
-/** How long a start waits for the audio context to run; a context held back still captures later. */
-const resumeTimeoutMs = 1000;
+import { appLimits } from "../../config/tunables";
 
 // Raw input: speech recognition does better without the browser's call processing.
 const constraints: MediaStreamConstraints = {
@@ -34,7 +29,7 @@ async function open(options: CaptureOptions): Promise<MicrophoneCapture> {
     await context.audioWorklet.addModule(await workletUrl());
     const processorOptions: PcmProcessorOptions = {
       outputRate: sampleRate,
-      chunkSamples: chunkSamplesFor(sampleRate, options.chunkMs ?? defaultChunkMs),
+      chunkSamples: chunkSamplesFor(sampleRate, options.chunkMs ?? appLimits.microphoneChunkMs),
     };
     const node = new AudioWorkletNode(context, pcmProcessorName, {
       numberOfInputs: 1,
@@ -52,7 +47,10 @@ async function open(options: CaptureOptions): Promise<MicrophoneCapture> {
     const source = context.createMediaStreamSource(stream);
     source.connect(node);
     for (const track of stream.getAudioTracks()) track.addEventListener("ended", () => options.onEnded?.());
-    await Promise.race([context.resume(), new Promise((done) => setTimeout(done, resumeTimeoutMs))]);
+    await Promise.race([
+      context.resume(),
+      new Promise((done) => setTimeout(done, appLimits.microphoneResumeTimeoutMs)),
+    ]);
     if (context.state !== "running") console.debug("audio context not running yet:", context.state);
     return captureOf(context, node, source, stream, sampleRate, (done) => (flushed = done));
   } catch (error) {
@@ -76,7 +74,7 @@ function captureOf(
     source.disconnect();
     for (const track of stream.getTracks()) track.stop();
     await new Promise<void>((done) => {
-      const timer = setTimeout(done, flushTimeoutMs);
+      const timer = setTimeout(done, appLimits.microphoneFlushTimeoutMs);
       onFlushed(() => {
         clearTimeout(timer);
         done();

@@ -2,6 +2,8 @@
  * Addresses handed out by the registry (compute, feedback and socket endpoints) are outside input:
  * they are used only over TLS, or in the clear on this machine's loopback interface.
  */
+import { isLoopbackHost } from "./address_forms";
+
 export type AddressUse = "http" | "socket";
 
 const secure: Readonly<Record<AddressUse, readonly string[]>> = {
@@ -12,12 +14,6 @@ const plain: Readonly<Record<AddressUse, readonly string[]>> = {
   http: ["http:"],
   socket: ["ws:", "http:"],
 };
-
-export function isLoopbackHost(hostname: string): boolean {
-  return (
-    hostname === "localhost" || hostname === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-  );
-}
 
 /** Blanks, control characters and backslashes: URL parsing would quietly drop or rewrite them. */
 function hasUnsafeCharacter(address: string): boolean {

@@ -6,12 +6,11 @@ import type {
   PushMessagingPort,
   PushSettings,
 } from "./types";
+import { appLimits } from "../../config/tunables";
 
 // Web Push through the service worker. The worker forwards what it receives to the page as
 // { type: "push", message } while the page is in front, { type: "push-background", message }
 // while it is hidden, and { type: "push-opened", message } for a tapped notification.
-
-const readyTimeoutMs = 10_000;
 
 function authorizationOf(permission: NotificationPermission): PushAuthorization {
   return permission === "granted" ? "authorized" : permission === "denied" ? "denied" : "notDetermined";
@@ -28,7 +27,7 @@ async function registration(): Promise<ServiceWorkerRegistration | undefined> {
   if (container === undefined) return undefined;
   return Promise.race([
     container.ready,
-    new Promise<undefined>((done) => setTimeout(() => done(undefined), readyTimeoutMs)),
+    new Promise<undefined>((done) => setTimeout(() => done(undefined), appLimits.pushReadyTimeoutMs)),
   ]);
 }
 

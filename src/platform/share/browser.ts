@@ -1,4 +1,5 @@
 import type { ShareOutcome, SharePort } from "./types";
+import { appLimits } from "../../config/tunables";
 
 export const browserShare = {
   async share(request): Promise<ShareOutcome> {
@@ -28,6 +29,6 @@ export const browserShare = {
     link.click();
     link.remove();
     // The download has taken its copy once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    setTimeout(() => URL.revokeObjectURL(url), appLimits.downloadUrlLifetimeMs);
   },
 } satisfies SharePort;

@@ -1,9 +1,7 @@
+import { appLimits } from "../../config/tunables";
 import { BoxKey } from "./box_key";
 import type { PlainJsonMap } from "./plain_json";
 import type { StorageBox } from "./types";
-
-/** How long a cached registry answer stays fresh: one day. */
-export const cacheLifetimeMs = 86_400 * 1000;
 
 /** A cache's expiry lives under its key followed by this suffix. */
 const expirySuffix = "_last_updated_key";
@@ -46,7 +44,7 @@ export class ExpiringCache {
    */
   async write(box: StorageBox, answer: PlainJsonMap, now: Date): Promise<void> {
     await this.value.write(box, answer);
-    await this.expiry.write(box, new Date(now.getTime() + cacheLifetimeMs));
+    await this.expiry.write(box, new Date(now.getTime() + appLimits.cacheLifetimeMs));
   }
 
   #logFailure(what: string): (error: unknown) => void {

@@ -2,12 +2,11 @@ import type { Navigator } from "../../framework/navigation";
 import type { StorageBox } from "../../platform/storage/types";
 import { RouteNames, type RouteName } from "../../framework/route_names";
 import { BoxKeys } from "../../utils/constants/box_keys";
-
-export const splashDurationMs = 3000;
+import { appLimits } from "../../config/tunables";
 
 /** What is left of the wait when the splash has already been on the page since `shownAt`. */
 export function remainingSplashMs(shownAt: number, now: number): number {
-  return Math.min(splashDurationMs, Math.max(0, splashDurationMs - (now - shownAt)));
+  return Math.min(appLimits.splashDurationMs, Math.max(0, appLimits.splashDurationMs - (now - shownAt)));
 }
 
 /** Home once the first-run sequence is done, else its first step. */
@@ -38,7 +37,12 @@ export interface SplashDeps {
  * Reads the first-run flag once (a later change does not move the destination), fetches the next
  * screen's code, replaces the splash after the delay, and starts the clean-up of old recordings without waiting for it.
  */
-export function startSplash({ box, nav, clearOldRecordings, delayMs = splashDurationMs }: SplashDeps): {
+export function startSplash({
+  box,
+  nav,
+  clearOldRecordings,
+  delayMs = appLimits.splashDurationMs,
+}: SplashDeps): {
   readonly introShown: boolean;
 } {
   const introShown = BoxKeys.isIntroShownAlready.read(box);

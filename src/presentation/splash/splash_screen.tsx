@@ -6,15 +6,10 @@ import { navigator } from "../../framework/navigation";
 import { appBox } from "../../platform/storage/app_box";
 import { VoiceRecorder } from "../../utils/voice_recorder";
 import { earlySplash, splashLogoSize } from "./early_splash";
-import {
-  preloadImages,
-  remainingSplashMs,
-  splashDurationMs,
-  splashImagesToPreload,
-  startSplash,
-} from "./splash_flow";
+import { preloadImages, remainingSplashMs, splashImagesToPreload, startSplash } from "./splash_flow";
 import { splashImages } from "./splash_images";
 import "./splash_screen.css";
+import { appLimits } from "../../config/tunables";
 
 /** The logo and the title for three seconds, then home or the first-run sequence. */
 export const SplashScreen = observer(function SplashScreen() {
@@ -36,7 +31,9 @@ export const SplashScreen = observer(function SplashScreen() {
       box: appBox(),
       nav: navigator,
       delayMs:
-        takeover === undefined ? splashDurationMs : remainingSplashMs(takeover.shownAt, performance.now()),
+        takeover === undefined
+          ? appLimits.splashDurationMs
+          : remainingSplashMs(takeover.shownAt, performance.now()),
       clearOldRecordings: () => new VoiceRecorder().clearOldRecordings(),
     });
     preloadImages(splashImagesToPreload(introShown, splashImages));

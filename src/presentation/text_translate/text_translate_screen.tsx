@@ -15,7 +15,8 @@ import { useTranslationFields } from "../../common/widgets/use_translation_field
 import { TextAndMicLimit } from "../../common/widgets/text_and_mic_limit";
 import { fieldDirection } from "../../common/widgets/text_direction";
 import { TextFieldWithActions } from "../../common/widgets/text_field_with_actions";
-import { canTranslateCount, maxTextCharacters } from "../../common/widgets/text_limits";
+import { canTranslateCount } from "../../common/widgets/text_limits";
+import { appLimits } from "../../config/tunables";
 import { TransliterationHints } from "../../common/widgets/transliteration_hints";
 import { SpeakerStatus } from "../../enums/speaker_status";
 import { navigator } from "../../framework/navigation";
@@ -76,7 +77,7 @@ const SourceLangInput = observer(function SourceLangInput({
         onSelect={binding.onSelect}
         placeholder={isTranslateCompleted ? undefined : translation.textTranslateHintText}
         aria-label={translation.kTranslateSourceTitle}
-        maxLength={maxTextCharacters}
+        maxLength={appLimits.maxTextCharacters}
         enterKeyHint="done"
         autoComplete="off"
         autoCorrect="off"

@@ -1,3 +1,4 @@
+import { upgradedToHttps } from "../../platform/net/address_forms";
 import { allowedAddress } from "../../platform/net/address_guard";
 
 /**
@@ -8,8 +9,7 @@ export function adjustAddress(typed: string): string {
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(typed)?.[1]?.toLowerCase();
   if (scheme === "https") return typed;
   if (!typed.includes("://")) return `https://${typed}`;
-  if (scheme === "http") return `https${typed.slice("http".length)}`;
-  return typed;
+  return upgradedToHttps(typed);
 }
 
 /**

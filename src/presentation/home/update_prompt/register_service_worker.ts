@@ -1,8 +1,6 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { UpdateWatch, type RegisterUpdates } from "./update_watch";
-
-/** An app left open still learns of a new version. */
-const updateCheckIntervalMs = 60 * 60 * 1000;
+import { appLimits } from "../../../config/tunables";
 
 /** The build's service worker, loaded on demand so the first screen does not carry it. */
 export const registerServiceWorker: RegisterUpdates = async (registration) => {
@@ -15,7 +13,7 @@ export const registerServiceWorker: RegisterUpdates = async (registration) => {
       if (worker === undefined) return;
       setInterval(() => {
         worker.update().catch((error: unknown) => console.debug("update check failed", error));
-      }, updateCheckIntervalMs);
+      }, appLimits.updateCheckIntervalMs);
     },
   });
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { isUpdatePromptDue, updatePromptQuietMs } from "./update_prompt_rule";
+import { appLimits } from "../../../config/tunables";
+import { isUpdatePromptDue } from "./update_prompt_rule";
 import { updatePromptTexts } from "./update_prompt_texts";
 import { UpdateWatch, type UpdateRegistration } from "./update_watch";
 
@@ -10,8 +11,8 @@ describe("update prompt", () => {
     ["no newer version", false, undefined, false],
     ["a newer version, not shown yet this run", true, undefined, true],
     ["shown an hour ago", true, now - 3_600_000, false],
-    ["shown one second short of three days ago", true, now - updatePromptQuietMs + 1000, false],
-    ["shown three days ago", true, now - updatePromptQuietMs, true],
+    ["shown one second short of three days ago", true, now - appLimits.updatePromptQuietMs + 1000, false],
+    ["shown three days ago", true, now - appLimits.updatePromptQuietMs, true],
   ])("%s: due = %s", (_case, updateAvailable, lastShownAt, due) => {
     expect(isUpdatePromptDue({ updateAvailable, lastShownAt, now })).toBe(due);
   });

@@ -1,5 +1,4 @@
-/** Within one run the prompt comes back only after this long. */
-export const updatePromptQuietMs = 259_200 * 1000;
+import { appLimits } from "../../../config/tunables";
 
 export interface UpdatePromptState {
   readonly updateAvailable: boolean;
@@ -10,5 +9,5 @@ export interface UpdatePromptState {
 
 /** A newer version exists and the prompt has not shown in the last three days of this run. */
 export function isUpdatePromptDue({ updateAvailable, lastShownAt, now }: UpdatePromptState): boolean {
-  return updateAvailable && (lastShownAt === undefined || now - lastShownAt >= updatePromptQuietMs);
+  return updateAvailable && (lastShownAt === undefined || now - lastShownAt >= appLimits.updatePromptQuietMs);
 }

@@ -27,7 +27,7 @@ import type { ConnectionKind } from "../../../platform/connectivity/types";
 import { Result } from "../../../services/data_source_manager/api_result";
 import { AppException } from "../../../services/data_source_manager/app_exception";
 import { RESTComputeResponseModel } from "../../../models/rest_compute_response_model";
-import { feedbackChipCollapseMs } from "../../../common/controller/screen_feedback";
+import { appLimits } from "../../../config/tunables";
 import { OcrTranslateController, type OcrClient } from "./ocr_translate_controller";
 
 configure({ enforceActions: "always" });
@@ -271,7 +271,7 @@ describe("capture and recognition", () => {
       const decode = vi.fn(() => Promise.reject(new Error("the picture data is cut off")));
       const { c, cropped, compressed, ocr, messages } = await screen({
         picked: new File([bytes], "photo.jpg", { type: "image/jpeg" }),
-        prepareImage: (file) => prepareImage(file, tunables.imageMaxPixels, decode),
+        prepareImage: (file) => prepareImage(file, tunables.imageDecodeMaxPixels, decode),
       });
       c.onSourceTextChanged("typed", 5);
       await c.takeProof("gallery");
@@ -290,7 +290,7 @@ describe("capture and recognition", () => {
     const { c, cropped, compressed, messages } = await screen({
       picked,
       ocr: [{ text: "text" }],
-      prepareImage: (file) => prepareImage(file, tunables.imageMaxPixels, () => Promise.resolve(decoded)),
+      prepareImage: (file) => prepareImage(file, tunables.imageDecodeMaxPixels, () => Promise.resolve(decoded)),
     });
     await c.takeProof("gallery");
     expect(cropped).toEqual([decoded]);
@@ -550,7 +550,7 @@ describe("lifecycle", () => {
     await settle();
     expect(vi.getTimerCount()).toBe(0);
     expect(disconnect).toHaveBeenCalled();
-    vi.advanceTimersByTime(feedbackChipCollapseMs);
+    vi.advanceTimersByTime(appLimits.feedbackChipCollapseMs);
     expect(c.expandFeedbackIcon).toBe(true);
     expect(messages).toEqual([]);
   });

@@ -108,7 +108,7 @@ const registeredDependencies: Defaults<OcrTranslateDependencies> = {
   onConnectivityChanged: () => onConnectivityChanged,
   showMessage: () => showDefaultSnackbar,
   pickImage: () => (source) => imagePicker().pick(source),
-  prepareImage: () => (file) => imagePreparer().prepare(file, tunables.imageMaxPixels),
+  prepareImage: () => (file) => imagePreparer().prepare(file, tunables.imageDecodeMaxPixels),
   cropImage: () => undefined,
   compressImage: () => (image, crop) => imageCompressor().compress(image, crop),
   clearOldRecordings: () => clearOldRecordings,

@@ -14,7 +14,7 @@ import {
 } from "../../../testing/translation_fakes";
 import type { JsonObject } from "../../../models/json_shape";
 import { Box } from "../../../platform/storage/box";
-import { feedbackChipCollapseMs } from "../../../common/controller/screen_feedback";
+import { appLimits } from "../../../config/tunables";
 import { TextTranslateController } from "./text_translate_controller";
 
 configure({ enforceActions: "always" });
@@ -214,7 +214,7 @@ describe("the feedback chip", () => {
     expect(c.expandFeedbackIcon).toBe(true);
     vi.advanceTimersByTime(2000);
     await c.getComputeResponseASRTrans();
-    vi.advanceTimersByTime(feedbackChipCollapseMs - 2001);
+    vi.advanceTimersByTime(appLimits.feedbackChipCollapseMs - 2001);
     expect(c.expandFeedbackIcon).toBe(true);
     vi.advanceTimersByTime(1);
     expect(c.expandFeedbackIcon).toBe(false);
