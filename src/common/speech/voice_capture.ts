@@ -11,7 +11,6 @@
 import { reaction, runInAction, type IReactionDisposer } from "mobx";
 import { tunables } from "../../config/tunables";
 import { MicButtonStatus } from "../../enums/mic_button_status";
-import { find } from "../../framework/registry";
 import { withDefaults, type Defaults } from "../../framework/with_defaults";
 import { t } from "../../i18n/locale_settings";
 import type { JsonValue } from "../../models/json_shape";
@@ -22,16 +21,14 @@ import {
   type MicrophonePort,
 } from "../../platform/microphone";
 import { bytesToBase64 } from "../../platform/files/base64";
-import { appBox } from "../../platform/storage/app_box";
 import type { StorageBox } from "../../platform/storage/types";
 import { vibration, type VibrationPort } from "../../platform/vibration";
-import { SocketIOClient } from "../../services/socket_io_client";
+import type { SocketIOClient } from "../../services/socket_io_client";
 import { audioChunkEventArgs, startEventArgs } from "../../services/socket_stream_events";
 import { readAudioFile, saveStreamAudioToFile } from "../../utils/audio_files";
 import { APIConstants } from "../../utils/constants/api_constants";
 import { BoxKeys } from "../../utils/constants/box_keys";
 import { PermissionHandler } from "../../utils/permissions";
-import { showDefaultSnackbar } from "../../utils/snackbar";
 import { VoiceRecorder } from "../../utils/voice_recorder";
 import { recordingLimitMs } from "./recording_limit";
 import { Stopwatch, systemClock, type StopwatchClock } from "./stopwatch";
@@ -107,28 +104,32 @@ export interface VoiceCaptureOwner {
   canStream?(): boolean;
 }
 
-export interface VoiceCaptureDependencies {
+/** What the owner hands over, read at each use: its own services, never looked up here. */
+export interface VoiceCaptureServices {
+  readonly socket: () => SocketClientPort;
+  readonly box: () => StorageBox;
+  readonly showMessage: (text: string) => void;
+}
+
+/** The platform it records and stores through; tests pass fakes. */
+export interface VoiceCapturePorts {
   readonly requestPermission: () => Promise<boolean>;
   readonly microphone: () => MicrophonePort;
   readonly recorder: () => RecorderPort;
-  readonly socket: () => SocketClientPort;
   readonly vibration: () => VibrationPort;
-  readonly box: () => StorageBox;
   readonly clock: StopwatchClock;
-  readonly showMessage: (text: string) => void;
   readonly saveStream: (bytes: Uint8Array, sampleRate: number) => Promise<string>;
   readonly readFile: (path: string) => Promise<File | undefined>;
 }
 
-const defaultDependencies: Defaults<VoiceCaptureDependencies> = {
+export type VoiceCaptureDependencies = VoiceCaptureServices & VoiceCapturePorts;
+
+const platformPorts: Defaults<VoiceCapturePorts> = {
   requestPermission: () => () => PermissionHandler.requestPermissions(),
   microphone: () => microphone,
   recorder: () => () => new VoiceRecorder(),
-  socket: () => () => find(SocketIOClient),
   vibration: () => vibration,
-  box: () => appBox,
   clock: () => systemClock,
-  showMessage: () => showDefaultSnackbar,
   saveStream: () => saveStreamAudioToFile,
   readFile: () => readAudioFile,
 };
@@ -169,9 +170,9 @@ export class VoiceCapture {
   readonly #watchers: IReactionDisposer[] = [];
   #closed = false;
 
-  constructor(owner: VoiceCaptureOwner, dependencies: Partial<VoiceCaptureDependencies> = {}) {
+  constructor(owner: VoiceCaptureOwner, dependencies: VoiceCaptureServices & Partial<VoiceCapturePorts>) {
     this.#owner = owner;
-    this.#deps = withDefaults(dependencies, defaultDependencies);
+    this.#deps = { ...dependencies, ...withDefaults(dependencies, platformPorts) };
     this.#recorder = this.#deps.recorder();
     this.recordingStopwatch = new Stopwatch(this.#deps.clock);
   }

@@ -12,18 +12,29 @@
  *   restoreLanguages()                            once, when the screen is created
  *   micButtonActions(side, start, unfocus)        a microphone tap of one side
  *   languagePicker.pick(isSource, unfocus)        a language label; the result comes to on...LanguagePicked(code)
- *   playStopTTSOutput(isSource), shareAudioFile(isSource), feedbackArguments()
+ *   speech.playStopTTSOutput(isSource), speech.shareAudioFile(isSource); speech state is read there too
+ *   feedbackArguments()
  */
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { LanguageModelController } from "../../../common/controller/language_model_controller";
+import type { LanguageModelController } from "../../../common/controller/language_model_controller";
+import {
+  feedbackArgumentsOf,
+  type FeedbackArguments,
+  type FeedbackRecord,
+  type FeedbackRecordHolder,
+} from "../../../common/controller/feedback_record";
+import {
+  registeredCloudClient,
+  registeredRecordingScreen,
+  type RecordingScreenDependencies,
+} from "../../../common/controller/result_screen";
+import { TakenAtInit } from "../../../common/controller/taken_at_init";
+import { LinkSamplingRate } from "../../../common/speech/link_sampling_rate";
+import { screenSpeechOutput } from "../../../common/speech/screen_speech";
+import type { SpeechCloudClient } from "../../../common/speech/synthesis";
 import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
-import type { FeedbackRecord, FeedbackRecordHolder } from "../../../common/speech/feedback_record";
-import {
-  SpeechOutput,
-  type SpeechOutputDependencies,
-  type SynthesisOutcome,
-} from "../../../common/speech/speech_output";
+import type { SpeechOutput, SynthesisOutcome } from "../../../common/speech/speech_output";
 import { requestSpeechTranslation, type RecognitionCloudClient } from "../../../common/speech/speech_request";
 import {
   streamedAudio,
@@ -36,7 +47,6 @@ import {
   VoiceCapture,
   type SavedStream,
   type SocketClientPort,
-  type VoiceCaptureDependencies,
   type VoiceCaptureOwner,
 } from "../../../common/speech/voice_capture";
 import { converseLanguageGroups } from "../../../common/translation/language_lists";
@@ -45,65 +55,35 @@ import {
   LanguagePairSelection,
   speechScreenLanguageKeys,
 } from "../../../common/translation/language_pair_selection";
-import type { ComputeClient } from "../../../services/compute_endpoint";
 import { languageForeignValidation } from "../../../common/translation/translation_router";
 import { CurrentlySelectedMic } from "../../../enums/current_mic";
 import { MicButtonStatus } from "../../../enums/mic_button_status";
 import { SpeakerStatus } from "../../../enums/speaker_status";
-import { find } from "../../../framework/registry";
+import type { Lifecycle } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
 import { isJsonRecord, type JsonValue } from "../../../models/json_shape";
-import { isCellularKind, isConnectedKind, type ConnectionKind } from "../../../platform/connectivity";
-import { appBox } from "../../../platform/storage/app_box";
+import { isConnectedKind } from "../../../platform/connectivity";
 import type { StorageBox } from "../../../platform/storage/types";
-import { GoogleClient } from "../../../services/google_client";
-import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
-import { SocketIOClient } from "../../../services/socket_io_client";
-import { createTTSAudioFIle } from "../../../utils/audio_files";
 import { APIConstants } from "../../../utils/constants/api_constants";
 import { BoxKeys } from "../../../utils/constants/box_keys";
-import { currentConnectionKind, isNetworkConnected, onConnectivityChanged } from "../../../utils/network";
-import { showDefaultSnackbar } from "../../../utils/snackbar";
-
-export interface FeedbackArguments {
-  readonly requestPayload: FeedbackRecord;
-  readonly requestResponse: FeedbackRecord;
-}
 
 /** What the controller uses; tests pass fakes, the rest is looked up when used. */
-export interface ConversationDependencies {
-  readonly computeClient: ComputeClient;
-  readonly cloudClient: RecognitionCloudClient;
-  readonly languageModels: LanguageModelController;
-  readonly socketClient: SocketClientPort;
-  readonly box: StorageBox;
-  readonly isNetworkConnected: () => Promise<boolean>;
-  readonly connectionKind: () => Promise<ConnectionKind>;
-  readonly onConnectionKindChange: (listener: (kind: ConnectionKind) => void) => () => void;
-  readonly showMessage: (text: string) => void;
-  readonly writeAudio: (base64: string) => Promise<string>;
-  /** For the shared modules; what is not given is their own default. */
-  readonly capture: Partial<VoiceCaptureDependencies>;
-  readonly speech: Partial<SpeechOutputDependencies>;
+export interface ConversationDependencies extends RecordingScreenDependencies {
+  readonly cloudClient: RecognitionCloudClient & SpeechCloudClient;
 }
 
 const registeredDependencies: Defaults<ConversationDependencies> = {
-  computeClient: () => find(KALVESTAPIClient),
-  cloudClient: () => find(GoogleClient),
-  languageModels: () => find(LanguageModelController),
-  socketClient: () => find(SocketIOClient),
-  box: appBox,
-  isNetworkConnected: () => isNetworkConnected,
-  connectionKind: () => currentConnectionKind,
-  onConnectionKindChange: () => onConnectivityChanged,
-  showMessage: () => showDefaultSnackbar,
-  writeAudio: () => createTTSAudioFIle,
-  capture: () => ({}),
-  speech: () => ({}),
+  ...registeredRecordingScreen,
+  cloudClient: registeredCloudClient,
 };
 
-export class ConversationController implements FeedbackRecordHolder {
+type Taken = Pick<
+  ConversationDependencies,
+  "computeClient" | "cloudClient" | "languageModels" | "socketClient" | "box"
+>;
+
+export class ConversationController implements Lifecycle, FeedbackRecordHolder {
   readonly sourceLangTextController = new TextFieldController();
   readonly targetLangTextController = new TextFieldController();
 
@@ -120,7 +100,8 @@ export class ConversationController implements FeedbackRecordHolder {
   /** The speaking and listening language of the current turn. */
   micSourceLangCode = "";
   micTargetLangCode = "";
-  samplingRate = 16000;
+  /** The speech rate, following the device's link. */
+  readonly link = new LinkSamplingRate();
 
   requestPayload: FeedbackRecord = {};
   requestResponse: FeedbackRecord = {};
@@ -132,18 +113,15 @@ export class ConversationController implements FeedbackRecordHolder {
   /** Opens the picker for either side and applies its result; refused while a microphone is held. */
   readonly languagePicker: LanguagePicker;
 
-  private _languageModelController: LanguageModelController | undefined;
-  private _socketIOClient: SocketClientPort | undefined;
-  private _hiveDBInstance: StorageBox | undefined;
-
   readonly #dependencies: ConversationDependencies;
+  readonly #taken = new TakenAtInit<Taken>("ConversationController");
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
-  #stopListening: (() => void) | undefined;
   /** Moves on with each speech request: the loading state belongs to the latest. */
   #request = 0;
 
   constructor(dependencies: Partial<ConversationDependencies> = {}) {
     const deps = (this.#dependencies = withDefaults(dependencies, registeredDependencies));
+    const taken = () => this.#taken.value;
     this.languages = new LanguagePairSelection({
       pairs: () => this.#holder().sourceTargetLanguageMap,
       groups: converseLanguageGroups,
@@ -165,31 +143,21 @@ export class ConversationController implements FeedbackRecordHolder {
       showMessage: (text) => this.#message(text),
       ...deps.capture,
     });
-    this.speech = new SpeechOutput(
+    this.speech = screenSpeechOutput(
+      this,
+      () => this.link.samplingRate,
       {
-        source: {
-          language: () => this.selectedSourceLangCode,
-          speakText: () => this.sourceLangTextController.text,
-          shareText: () => this.sourceLangTextController.text,
-        },
-        target: {
-          language: () => this.selectedTargetLangCode,
-          speakText: () => this.targetOutputText,
-          shareText: () => this.targetLangTextController.text,
-        },
-        isTranslateCompleted: () => this.isTranslateCompleted,
-        samplingRate: () => this.samplingRate,
-        feedback: this,
-        playWhenStored: true,
-        onSynthesisSettled: (_isTarget, outcome) => this.#onSynthesisSettled(outcome),
-      },
-      {
-        computeClient: () => deps.computeClient,
+        computeClient: () => taken().computeClient,
+        cloudClient: () => taken().cloudClient,
         box: () => this.#box(),
         configuration: () => this.#holder()._taskSequenceResponse,
         isNetworkConnected: deps.isNetworkConnected,
         showMessage: (text) => this.#message(text),
         ...deps.speech,
+      },
+      {
+        playWhenStored: true,
+        onSynthesisSettled: (_isTarget, outcome) => this.#onSynthesisSettled(outcome),
       },
     );
     makeObservable(this, {
@@ -200,7 +168,6 @@ export class ConversationController implements FeedbackRecordHolder {
       micButtonStatus: observableRef,
       currentMic: observableRef,
       setMicButtonStatus: action,
-      updateSamplingRate: action,
       getLanguageCodeBasedOnMic: action,
     });
   }
@@ -209,15 +176,15 @@ export class ConversationController implements FeedbackRecordHolder {
 
   onInit(): void {
     const deps = this.#dependencies;
-    this._languageModelController = deps.languageModels;
-    this._socketIOClient = deps.socketClient;
-    this._hiveDBInstance = deps.box;
-    this.speech.start();
-    void deps.connectionKind().then((kind) => {
-      if (!this.#closed) this.updateSamplingRate(kind);
+    this.#taken.take({
+      computeClient: deps.computeClient,
+      cloudClient: deps.cloudClient,
+      languageModels: deps.languageModels,
+      socketClient: deps.socketClient,
+      box: deps.box,
     });
-    this.#stopListening = deps.onConnectionKindChange((kind) => {
-      this.updateSamplingRate(kind);
+    this.speech.start();
+    this.link.open(deps, (kind) => {
       if (!isConnectedKind(kind)) void this.capture.connectionLost();
     });
     this.capture.open();
@@ -229,7 +196,7 @@ export class ConversationController implements FeedbackRecordHolder {
 
   async onClose(): Promise<void> {
     this.#feedback.close();
-    this.#stopListening?.();
+    this.link.close();
     await this.capture.close();
     this.sourceLangTextController.dispose();
     this.targetLangTextController.dispose();
@@ -253,10 +220,6 @@ export class ConversationController implements FeedbackRecordHolder {
       this.requestResponse = {};
     });
     this.#socket().disconnect();
-  }
-
-  updateSamplingRate(kind: ConnectionKind): void {
-    this.samplingRate = isCellularKind(kind) ? 8000 : 16000;
   }
 
   setMicButtonStatus(status: MicButtonStatus): void {
@@ -388,13 +351,13 @@ export class ConversationController implements FeedbackRecordHolder {
         source: this.micSourceLangCode,
         target: listening,
         input: { kind: "recorded", base64Wav: audio },
-        samplingRate: this.samplingRate,
+        samplingRate: this.link.samplingRate,
         speechConfiguration: holder._taskSequenceResponse,
         translationConfiguration: holder._translationConfigResponse,
       },
       {
-        compute: this.#dependencies.computeClient,
-        cloud: this.#dependencies.cloudClient,
+        compute: this.#taken.value.computeClient,
+        cloud: this.#taken.value.cloudClient,
         box: this.#box(),
         onPipelineAnswer: (payload, response) => {
           if (this.#closed) return;
@@ -471,45 +434,9 @@ export class ConversationController implements FeedbackRecordHolder {
     this.#socket().disconnect();
   }
 
-  // ---- speech output
-
-  get sourceSpeakerStatus(): SpeakerStatus {
-    return this.speech.sourceSpeakerStatus;
-  }
-
-  get targetSpeakerStatus(): SpeakerStatus {
-    return this.speech.targetSpeakerStatus;
-  }
-
-  get isSourceShareLoading(): boolean {
-    return this.speech.isSourceShareLoading;
-  }
-
-  get isTargetShareLoading(): boolean {
-    return this.speech.isTargetShareLoading;
-  }
-
-  get sourceLangTTSPath(): string {
-    return this.speech.sourceLangTTSPath;
-  }
-
-  get targetLangTTSPath(): string {
-    return this.speech.targetLangTTSPath;
-  }
-
-  playStopTTSOutput(isSource: boolean): Promise<void> {
-    return this.speech.playStopTTSOutput(isSource);
-  }
-
-  shareAudioFile(isSource: boolean): Promise<void> {
-    return this.speech.shareAudioFile(isSource);
-  }
-
   /** Deep copies, so the feedback screen cannot change this controller's records. */
   feedbackArguments(): FeedbackArguments {
-    const copy = (record: FeedbackRecord): FeedbackRecord =>
-      JSON.parse(JSON.stringify(record)) as FeedbackRecord;
-    return { requestPayload: copy(this.requestPayload), requestResponse: copy(this.requestResponse) };
+    return feedbackArgumentsOf(this);
   }
 
   // ---- inner
@@ -554,7 +481,7 @@ export class ConversationController implements FeedbackRecordHolder {
         this.getLanguageCodeBasedOnMic();
         return this.micTargetLangCode;
       },
-      samplingRate: () => this.samplingRate,
+      samplingRate: () => this.link.samplingRate,
       canStream: () => this.turnStreams,
       translateRecording: (base64: string) => {
         this.lastRecordedAudioBase64 = base64;
@@ -586,19 +513,14 @@ export class ConversationController implements FeedbackRecordHolder {
   }
 
   #socket(): SocketClientPort {
-    return (this._socketIOClient ??= this.#dependencies.socketClient);
+    return this.#taken.value.socketClient;
   }
 
   #holder(): LanguageModelController {
-    return this.#initialised(this._languageModelController);
+    return this.#taken.value.languageModels;
   }
 
   #box(): StorageBox {
-    return this.#initialised(this._hiveDBInstance);
-  }
-
-  #initialised<T>(value: T | undefined): T {
-    if (value === undefined) throw new Error("ConversationController used before onInit");
-    return value;
+    return this.#taken.value.box;
   }
 }

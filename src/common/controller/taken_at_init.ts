@@ -1,0 +1,16 @@
+/** What a controller takes from its collaborators at init and uses until it closes. */
+export class TakenAtInit<T extends object> {
+  #taken: T | undefined;
+
+  constructor(private readonly owner: string) {}
+
+  take(taken: T): void {
+    this.#taken = taken;
+  }
+
+  /** A use before the init is a fault of the caller, not a state to work around. */
+  get value(): T {
+    if (this.#taken === undefined) throw new Error(`${this.owner} used before onInit`);
+    return this.#taken;
+  }
+}
