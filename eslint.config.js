@@ -83,7 +83,16 @@ const serverZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", ".test-output/**"] },
+  {
+    ignores: [
+      "dist/**",
+      ".bench/**",
+      "node_modules/**",
+      "test-results/**",
+      "playwright-report/**",
+      ".test-output/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -2,25 +2,43 @@
 // Not a test: it prints medians beside their budgets and exits non-zero when one is over.
 //   --no-build     measure the dist/ already built
 //   --dist=DIR     measure another build (implies --no-build), e.g. an earlier version's
-//   --runs=N       runs per measure (at least 5)
-//   --only=a,b     only some measures: bytes, tap, start, agent, image, lighthouse, speech
+//   --runs=N       runs per measure (at least 5; the floor comparisons take at least 15)
+//   --only=a,b     only some measures: bytes, tap, start, agent, image, lighthouse, speech, and the
+//                  comparisons with floor pages: tap-floor, start-floor (floors: both)
 import { spawnSync } from "node:child_process";
+import { availableParallelism, loadavg } from "node:os";
+import { version as reactVersion } from "react";
 import { chromium } from "@playwright/test";
 import { startAppServer } from "../server/app_server";
 import { startStandin } from "../standin/standin";
 import { firstPageScripts, secondStartRuns, translateTapRuns } from "./bench/browser_measures";
+import { buildFloorPages, floorDist } from "./bench/floor_build";
+import {
+  minFloorRuns,
+  startFloorComparison,
+  startRatio,
+  startRunLines,
+  tapFloorComparison,
+  tapRatios,
+  tapRunLines,
+  type StartComparison,
+  type TapComparison,
+} from "./bench/floor_comparisons";
 import { lighthouseRun, type LighthouseRun } from "./bench/lighthouse_runs";
 import { imageCompressionRuns } from "./bench/image_compression_runs";
 import { pageAgentRuns } from "./bench/page_agent_runs";
 import { chunkToEmitRuns, recordingEncodeRuns } from "./bench/speech_measures";
-import { report, withinBudget, type Measure } from "./bench/stats";
+import { ratioReport, report, withinBudget, withinGoal, type Measure, type Ratio } from "./bench/stats";
 import { findChromium, howToGetChromium, quietChromiumFlags } from "./find_chromium.mjs";
 
 const runsArg = process.argv.find((arg) => arg.startsWith("--runs="));
 const onlyArg = process.argv.find((arg) => arg.startsWith("--only="));
 const only = onlyArg === undefined ? undefined : new Set(onlyArg.slice("--only=".length).split(","));
 const wanted = (name: string) => only === undefined || only.has(name);
+const wantedFloor = (name: string) => wanted(name) || wanted("floors");
 const runs = Math.max(5, Number(runsArg?.slice("--runs=".length) ?? 5) || 5);
+const floorRuns = Math.max(minFloorRuns, runs);
+const anyFloor = wantedFloor("tap-floor") || wantedFloor("start-floor");
 
 const distArg = process.argv.find((arg) => arg.startsWith("--dist="));
 const dist = distArg?.slice("--dist=".length) ?? "dist";
@@ -36,10 +54,17 @@ if (executablePath === undefined) {
   process.exit(1);
 }
 
+if (anyFloor) await buildFloorPages();
+
 const standin = await startStandin({ port: 0 });
 const app = await startAppServer({ distDir: dist, settings: standin.settings });
+// The floor pages come from the same server code with the same settings, on an origin of their own.
+const floor = anyFloor ? await startAppServer({ distDir: floorDist, settings: standin.settings }) : undefined;
 const browser = await chromium.launch({ executablePath, args: quietChromiumFlags });
 const measures: Measure[] = [];
+const ratios: Ratio[] = [];
+const load = loadavg().map((v) => v.toFixed(2));
+console.log(`load average at start (1, 5, 15 min): ${load.join(", ")}; ${availableParallelism()} cores`);
 try {
   if (wanted("bytes")) {
     const scriptRuns = [];
@@ -58,13 +83,24 @@ try {
     });
   }
 
-  const taps = wanted("tap") ? await translateTapRuns(browser, app.origin, runs) : [];
+  let tapComparison: TapComparison | undefined;
+  if (floor !== undefined && wantedFloor("tap-floor")) {
+    tapComparison = await tapFloorComparison(browser, app.origin, floor.origin, floorRuns);
+    console.log(tapRunLines(tapComparison));
+    ratios.push(...tapRatios(tapComparison));
+  }
+  const taps = !wanted("tap")
+    ? []
+    : (tapComparison?.app ?? (await translateTapRuns(browser, app.origin, runs)));
   if (taps.length > 0) {
     const delays = taps.map((t) => Math.round(t.inputDelay));
     console.log(
       `tap: touch to click dispatch (the browser drawing the press; no budget): ${delays.join(", ")} ms`,
     );
-    const phases = taps.map((t) => t.answerPhases.map(Math.round).join("/"));
+    const phases = taps.map((t) => {
+      const body = t.headersToBodyRead ?? 0;
+      return [body, t.answerToWritten - body, t.writtenToPainted].map(Math.round).join("/");
+    });
     console.log(
       `answer to paint, by phase (headers to body read / to result written / to painted): ${phases.join(", ")} ms`,
     );
@@ -85,11 +121,17 @@ try {
       },
     );
 
+  let startComparison: StartComparison | undefined;
+  if (floor !== undefined && wantedFloor("start-floor")) {
+    startComparison = await startFloorComparison(browser, app.origin, floor.origin, floorRuns);
+    console.log(startRunLines(startComparison));
+    ratios.push(startRatio(startComparison));
+  }
   if (wanted("start"))
     measures.push({
       name: "second start to splash timer (4x CPU)",
       unit: "ms",
-      runs: await secondStartRuns(browser, app.origin, runs),
+      runs: startComparison?.app ?? (await secondStartRuns(browser, app.origin, runs)),
       budget: 600,
     });
 
@@ -188,8 +230,19 @@ try {
     );
 } finally {
   await app.close();
+  await floor?.close();
   await standin.close();
 }
 
-console.log(`\n${report(measures)}`);
-process.exit(measures.every(withinBudget) ? 0 : 1);
+if (measures.length > 0) console.log(`\n${report(measures)}`);
+if (ratios.length > 0) {
+  console.log(
+    `\nagainst the floor pages (React ${reactVersion}; median app / median floor):\n${ratioReport(ratios)}`,
+  );
+  console.log(
+    `load average at end (1, 5, 15 min): ${loadavg()
+      .map((v) => v.toFixed(2))
+      .join(", ")}`,
+  );
+}
+process.exit(measures.every(withinBudget) && ratios.every(withinGoal) ? 0 : 1);

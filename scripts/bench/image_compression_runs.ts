@@ -56,7 +56,8 @@ export async function imageCompressionRuns(browser: Browser, runs: number): Prom
       const times: number[] = [];
       for (let run = 0; run < runCount; run++) {
         const started = performance.now();
-        const jpeg = await bench.canvasImageCompressor.compress(photo, crop);
+        const picture = { file: photo, width: 4000, height: 3000, preview: photo };
+        const jpeg = await bench.canvasImageCompressor.compress(picture, crop);
         if (jpeg === undefined) throw new Error("the compressor gave nothing");
         bench.bytesToBase64(jpeg);
         times.push(performance.now() - started);

@@ -34,3 +34,50 @@ export function report(measures: readonly Measure[]): string {
     })
     .join("\n");
 }
+
+/** One app figure beside the same work done by a floor page, from runs that alternated in one browser. */
+export interface Ratio {
+  readonly name: string;
+  readonly floorName: string;
+  readonly app: readonly number[];
+  readonly floor: readonly number[];
+  /** The most the app may take, as a multiple of the floor; none: shown for comparison only. */
+  readonly goal?: number;
+  /** The machine's one-minute load average when the runs began and when they ended. */
+  readonly load: readonly [before: number, after: number];
+}
+
+/** The app's median over the floor's median. */
+export function ratioOf(ratio: Ratio): number {
+  return median(ratio.app) / median(ratio.floor);
+}
+
+export function withinGoal(ratio: Ratio): boolean {
+  return ratio.goal === undefined || ratioOf(ratio) <= ratio.goal;
+}
+
+const fine = (ms: number) => `${ms.toFixed(1)} ms`;
+
+/** One line per comparison: both medians, the ratio, its goal and verdict, the count of runs and the load. */
+export function ratioReport(ratios: readonly Ratio[]): string {
+  const width = Math.max(...ratios.map((r) => `${r.name} / ${r.floorName}`.length));
+  return ratios
+    .map((r) => {
+      const value = ratioOf(r);
+      const shown = Number.isFinite(value) ? `${value.toFixed(2)}x` : "n/a";
+      const goal =
+        r.goal === undefined
+          ? "".padEnd(20)
+          : `goal <= ${r.goal.toFixed(2)}x  ${withinGoal(r) ? "pass" : "FAIL"}`;
+      const load = `load average ${r.load[0].toFixed(2)} -> ${r.load[1].toFixed(2)}`;
+      return `${`${r.name} / ${r.floorName}`.padEnd(width)}  app ${fine(median(r.app)).padStart(9)}  floor ${fine(median(r.floor)).padStart(9)}  ratio ${shown.padStart(6)}  ${goal}  (${r.app.length} alternated runs; ${load})`;
+    })
+    .join("\n");
+}
+
+/** The single runs of a comparison, one line per page. */
+export function runLines(name: string, pages: Readonly<Record<string, readonly number[]>>): string {
+  return Object.entries(pages)
+    .map(([page, runs]) => `${name}, ${page}: ${runs.map((run) => run.toFixed(1)).join(", ")} ms`)
+    .join("\n");
+}

@@ -23,6 +23,8 @@ export interface Tunables {
   computeAnswerMaxBytes: number;
   /** Deepest nesting of objects and arrays in a JSON answer or a stored value. */
   jsonMaxDepth: number;
+  /** A picked picture whose header declares more pixels than this is refused before it is decoded. */
+  imageMaxPixels: number;
 }
 
 export const defaultTunables: Readonly<Tunables> = Object.freeze({
@@ -38,6 +40,7 @@ export const defaultTunables: Readonly<Tunables> = Object.freeze({
   answerMaxBytes: 8 * 1024 * 1024,
   computeAnswerMaxBytes: 64 * 1024 * 1024,
   jsonMaxDepth: 64,
+  imageMaxPixels: 100_000_000,
 });
 
 export const tunables: Tunables = { ...defaultTunables };

@@ -86,6 +86,10 @@ test("two people take turns in file mode: each turn fills both panels and speaks
   await openConversation(page);
   await expect(label(page, "source")).toHaveText(/Hindi/);
   await expect(label(page, "target")).toHaveText(/Tamil/);
+  // Each microphone is named apart from its language's button: the voice input of that language.
+  await expect(mic(page, "source")).toHaveAccessibleName(`${english.voice}, Hindi`);
+  await expect(mic(page, "target")).toHaveAccessibleName(`${english.voice}, Tamil`);
+  await expect(label(page, "source")).toHaveAccessibleName("Hindi");
   await expect(field(page, "target")).toHaveAttribute("placeholder", english.converseHintText);
 
   await fileTurn(page, "source", async () => {

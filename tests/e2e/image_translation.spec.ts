@@ -334,3 +334,27 @@ test("a turned phone photo is decoded upright and sent without its metadata", as
   expect(jpegSize(jpeg)).toEqual({ width: 1920, height: 2880 });
   expect(jpeg.includes(Buffer.from("Exif\0\0", "latin1"))).toBe(false);
 });
+
+test("a file that is no picture, an empty one or one too large to decode opens no cropper", async ({
+  page,
+  standin,
+}) => {
+  await openImageScreen(page, { preferred_source_language: "hi" });
+  const claimsHuge = readFileSync(transparentPng);
+  // The header's width and height: 30000 x 30000, with nothing decodable behind them.
+  claimsHuge.writeUInt32BE(30000, 16);
+  claimsHuge.writeUInt32BE(30000, 20);
+  const files = [
+    { name: "page.jpg", mimeType: "image/jpeg", buffer: Buffer.from("<!doctype html><p>not a photo</p>") },
+    { name: "empty.jpg", mimeType: "image/jpeg", buffer: Buffer.alloc(0) },
+    { name: "huge.png", mimeType: "image/png", buffer: claimsHuge.subarray(0, 64) },
+  ];
+  for (const file of files) {
+    await capture(page, "Gallery", file);
+    await expect(snackbar(page)).toHaveText(english.ocrSomethingWentWrong);
+    await expect(cropper(page)).toHaveCount(0);
+    await expect(page.locator(".loading-overlay")).toHaveCount(0);
+    await expect(sourceField(page)).toHaveValue("");
+  }
+  expect(ocrRequests(standin)).toHaveLength(0);
+});

@@ -1,21 +1,28 @@
 import { compressedSize } from "./compressed_size";
 import { ImageTunables } from "./tunables";
-import type { CropArea, ImageCompressorPort } from "./types";
+import type { CropArea, ImageCompressorPort, PreparedImage } from "./types";
 
-/** One canvas pass: decode (orientation applied), crop, scale, draw on white, encode as JPEG. */
+/**
+ * Crop and scale while decoding (orientation applied), so only the output's pixels are held; then
+ * draw on white and encode as JPEG.
+ */
 export const canvasImageCompressor = {
-  async compress(image: Blob, crop: CropArea): Promise<Uint8Array | undefined> {
+  async compress(image: PreparedImage, crop: CropArea): Promise<Uint8Array | undefined> {
+    const source = cropPixels(crop, image.width, image.height);
+    const size = compressedSize(source.width, source.height);
+    const scaled = size.width !== source.width || size.height !== source.height;
     let bitmap: ImageBitmap;
     try {
-      bitmap = await createImageBitmap(image, { imageOrientation: "from-image" });
+      bitmap = await createImageBitmap(image.file, source.x, source.y, source.width, source.height, {
+        imageOrientation: "from-image",
+        ...(scaled ? { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "high" } : {}),
+      });
     } catch (error) {
       console.debug("image could not be decoded", error);
       return undefined;
     }
     const canvas = document.createElement("canvas");
     try {
-      const source = cropPixels(crop, bitmap.width, bitmap.height);
-      const size = compressedSize(source.width, source.height);
       canvas.width = size.width;
       canvas.height = size.height;
       const context = canvas.getContext("2d");
@@ -24,17 +31,7 @@ export const canvasImageCompressor = {
       context.fillStyle = "#ffffff";
       context.fillRect(0, 0, size.width, size.height);
       context.imageSmoothingQuality = "high";
-      context.drawImage(
-        bitmap,
-        source.x,
-        source.y,
-        source.width,
-        source.height,
-        0,
-        0,
-        size.width,
-        size.height,
-      );
+      context.drawImage(bitmap, 0, 0, size.width, size.height);
       return await encodeWithRetries(canvas);
     } finally {
       bitmap.close();

@@ -8,4 +8,8 @@ export const ImageTunables = Object.freeze({
   jpegQuality: 0.8,
   /** Tries of the encoder before the capture gives up. */
   encodeAttempts: 5,
+  /** How much of a picked file is read, step by step, to find its size before decoding. */
+  headerReadBytes: [64 * 1024, 1024 * 1024, 16 * 1024 * 1024] as readonly number[],
+  /** The longer side of the copy the cropper shows; the output is cut from the picked file itself. */
+  previewMaxSide: 2048,
 });

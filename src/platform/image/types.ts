@@ -19,7 +19,21 @@ export interface ImagePickerPort {
   pick(source: ImageSource): Promise<File | undefined>;
 }
 
+/** A picked picture known to decode: its size as seen (orientation applied) and a light copy to show. */
+export interface PreparedImage {
+  readonly file: Blob;
+  readonly width: number;
+  readonly height: number;
+  /** The picture at a reduced size, for the cropper; never the source of the output. */
+  readonly preview: Blob;
+}
+
+export interface ImagePreparerPort {
+  /** The picture ready to crop, or nothing when it does not decode or has more pixels than `maxPixels`. */
+  prepare(file: Blob, maxPixels: number): Promise<PreparedImage | undefined>;
+}
+
 export interface ImageCompressorPort {
   /** The crop as JPEG bytes, scaled by the size rule; nothing when the image cannot be decoded or encoded. */
-  compress(image: Blob, crop: CropArea): Promise<Uint8Array | undefined>;
+  compress(image: PreparedImage, crop: CropArea): Promise<Uint8Array | undefined>;
 }

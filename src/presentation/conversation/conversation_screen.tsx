@@ -111,7 +111,8 @@ export const ConversationScreen = observer(function ConversationScreen() {
           status={controller.micStatusOf(side)}
           showLanguageName
           languageName={label.label}
-          micLabel={title}
+          // Named as the voice input of its language, apart from the language's own button beside it.
+          micLabel={`${translation.voice}, ${label.label}`}
           onMicTap={(start) => void controller.micButtonActions(side, start, () => sourceFocusNode.unfocus())}
           onLanguageTap={() => void openPicker(side)}
         />

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import type { CropArea } from "../../../platform/image";
+import type { CropArea, PreparedImage } from "../../../platform/image";
 
 /**
  * The cropper screen's state: which picked image it shows, and who waits for its answer. The
  * screen draws the cropper while `image` is set and answers with `finish`.
  */
 export class ImageCropperHost {
-  image: File | undefined = undefined;
-  /** An address of the image for the cropper to show; revoked when the crop ends. */
+  image: PreparedImage | undefined = undefined;
+  /** An address of the image's reduced copy for the cropper to show; revoked when the crop ends. */
   imageUrl = "";
   #resolve: ((crop: CropArea | undefined) => void) | undefined;
 
@@ -16,10 +16,10 @@ export class ImageCropperHost {
   }
 
   /** Shows the image; resolves with the crop, or nothing when cancelled. */
-  open(image: File): Promise<CropArea | undefined> {
+  open(image: PreparedImage): Promise<CropArea | undefined> {
     this.finish(undefined);
     this.image = image;
-    this.imageUrl = URL.createObjectURL(image);
+    this.imageUrl = URL.createObjectURL(image.preview);
     return new Promise((resolve) => (this.#resolve = resolve));
   }
 

@@ -9,7 +9,10 @@ import {
   transliterationAnswer,
   type ComputeReply,
 } from "../../../testing/translation_fakes";
-import type { ImageSource } from "../../../platform/image";
+import type { ImageSource, PreparedImage } from "../../../platform/image";
+import { prepareImage } from "../../../platform/image/prepare_image";
+import { badPictures, pngHeader } from "../../../testing/picture_files";
+import { tunables } from "../../../config/tunables";
 import { wholeImage, type CropArea } from "../../../platform/image/types";
 import { t } from "../../../i18n/locale_settings";
 import { Box } from "../../../platform/storage/box";
@@ -91,6 +94,7 @@ interface Setup {
   compute?: ComputeReply[];
   ocr?: OcrReply[];
   picked?: File | undefined;
+  prepareImage?: (file: File) => Promise<PreparedImage | undefined>;
   crop?: CropArea | undefined;
   jpeg?: Uint8Array | undefined;
   withTransliteration?: boolean;
@@ -99,6 +103,7 @@ interface Setup {
 
 const photo = new File([new Uint8Array([1, 2, 3])], "photo.jpg", { type: "image/jpeg" });
 const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 250, 251]);
+const prepared: PreparedImage = { file: photo, width: 4000, height: 3000, preview: photo };
 
 async function screen(setup: Setup = {}) {
   const box = Box.inMemory();
@@ -119,6 +124,7 @@ async function screen(setup: Setup = {}) {
   const connectivity = { listeners: new Set<(kind: ConnectionKind) => void>() };
   const disconnect = vi.fn();
   const compressed: CropArea[] = [];
+  const cropped: PreparedImage[] = [];
   const players = new FakePlayerPort();
   const c = new OcrTranslateController({
     computeClient: compute,
@@ -137,7 +143,11 @@ async function screen(setup: Setup = {}) {
       picks.push(source);
       return Promise.resolve("picked" in setup ? setup.picked : photo);
     },
-    cropImage: () => Promise.resolve("crop" in setup ? setup.crop : wholeImage),
+    prepareImage: setup.prepareImage ?? (() => Promise.resolve(prepared)),
+    cropImage: (image) => {
+      cropped.push(image);
+      return Promise.resolve("crop" in setup ? setup.crop : wholeImage);
+    },
     compressImage: (_image, crop) => {
       compressed.push(crop);
       return Promise.resolve("jpeg" in setup ? setup.jpeg : jpegBytes);
@@ -157,7 +167,7 @@ async function screen(setup: Setup = {}) {
   c.onInit();
   c.restoreLanguages();
   await settle();
-  return { c, box, compute, ocr, messages, picks, compressed, connectivity, disconnect, players };
+  return { c, box, compute, ocr, messages, picks, cropped, compressed, connectivity, disconnect, players };
 }
 
 describe("restoring the languages and the lists", () => {
@@ -253,6 +263,39 @@ describe("capture and recognition", () => {
     expect(ocr.bodies).toEqual([]);
     expect(messages).toEqual([]);
     expect(c.sourceLangTextController.text).toBe("typed");
+  });
+
+  it.each(badPictures)(
+    "$name shows the message, opens no cropper and leaves the screen as it was",
+    async ({ bytes, refusedBy }) => {
+      const decode = vi.fn(() => Promise.reject(new Error("the picture data is cut off")));
+      const { c, cropped, compressed, ocr, messages } = await screen({
+        picked: new File([bytes], "photo.jpg", { type: "image/jpeg" }),
+        prepareImage: (file) => prepareImage(file, tunables.imageMaxPixels, decode),
+      });
+      c.onSourceTextChanged("typed", 5);
+      await c.takeProof("gallery");
+      expect(messages).toEqual([t().ocrSomethingWentWrong]);
+      expect(decode).toHaveBeenCalledTimes(refusedBy === "decoder" ? 1 : 0);
+      expect([cropped, compressed, ocr.bodies]).toEqual([[], [], []]);
+      expect(c.imageCropper.image).toBeUndefined();
+      expect(c.isOcrLoading).toBe(false);
+      expect(c.sourceLangTextController.text).toBe("typed");
+    },
+  );
+
+  it("a picture that decodes goes to the cropper as decoded, and its crop to the encoder", async () => {
+    const picked = new File([pngHeader(640, 480)], "photo.png", { type: "image/png" });
+    const decoded: PreparedImage = { file: picked, width: 640, height: 480, preview: photo };
+    const { c, cropped, compressed, messages } = await screen({
+      picked,
+      ocr: [{ text: "text" }],
+      prepareImage: (file) => prepareImage(file, tunables.imageMaxPixels, () => Promise.resolve(decoded)),
+    });
+    await c.takeProof("gallery");
+    expect(cropped).toEqual([decoded]);
+    expect(compressed).toEqual([wholeImage]);
+    expect(messages).toEqual([]);
   });
 
   it.each<{ name: string; setup: Setup; message: string; text: string; requests: number }>([
@@ -499,7 +542,7 @@ describe("lifecycle", () => {
     expect(vi.getTimerCount()).toBe(1);
 
     const cropping = new OcrTranslateController({ cropImage: undefined });
-    const opened = cropping.imageCropper.open(photo);
+    const opened = cropping.imageCropper.open(prepared);
     cropping.onClose();
     expect(await opened).toBeUndefined();
 

@@ -39,7 +39,15 @@ import { find } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
 import { bytesToBase64 } from "../../../platform/files/base64";
-import { imageCompressor, imagePicker, type CropArea, type ImageSource } from "../../../platform/image";
+import {
+  imageCompressor,
+  imagePicker,
+  imagePreparer,
+  type CropArea,
+  type ImageSource,
+  type PreparedImage,
+} from "../../../platform/image";
+import { tunables } from "../../../config/tunables";
 import { appBox } from "../../../platform/storage/app_box";
 import type { StorageBox } from "../../../platform/storage/types";
 import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
@@ -79,9 +87,11 @@ export interface OcrTranslateDependencies {
   readonly onConnectivityChanged: (listener: (kind: ConnectionKind) => void) => () => void;
   readonly showMessage: (text: string) => void;
   readonly pickImage: (source: ImageSource) => Promise<File | undefined>;
+  /** Nothing when the file is no picture that decodes within the pixel cap. */
+  readonly prepareImage: (file: File) => Promise<PreparedImage | undefined>;
   /** Undefined: the controller's own cropper screen answers. */
-  readonly cropImage: ((image: File) => Promise<CropArea | undefined>) | undefined;
-  readonly compressImage: (image: Blob, crop: CropArea) => Promise<Uint8Array | undefined>;
+  readonly cropImage: ((image: PreparedImage) => Promise<CropArea | undefined>) | undefined;
+  readonly compressImage: (image: PreparedImage, crop: CropArea) => Promise<Uint8Array | undefined>;
   readonly clearOldRecordings: () => Promise<void>;
   /** What the speech output uses in place of its registered services. */
   readonly speechOutput: Partial<SpeechOutputDependencies>;
@@ -98,6 +108,7 @@ const registeredDependencies: Defaults<OcrTranslateDependencies> = {
   onConnectivityChanged: () => onConnectivityChanged,
   showMessage: () => showDefaultSnackbar,
   pickImage: () => (source) => imagePicker().pick(source),
+  prepareImage: () => (file) => imagePreparer().prepare(file, tunables.imageMaxPixels),
   cropImage: () => undefined,
   compressImage: () => (image, crop) => imageCompressor().compress(image, crop),
   clearOldRecordings: () => clearOldRecordings,
@@ -335,11 +346,20 @@ export class OcrTranslateController {
     void this.takeProof(source);
   }
 
-  /** Pick, crop, compress, encode, recognise; a cancel or a missing result at any step ends quietly. */
+  /**
+   * Pick, decode, crop, compress, encode, recognise; a cancel or a missing result at any step ends
+   * quietly, but a file that is no picture it can decode is said so before any cropper opens.
+   */
   async takeProof(source: ImageSource): Promise<void> {
     const picked = this.#dependencies.pickImage(source);
-    const image = await picked;
-    if (image === undefined || this.#closed) return;
+    const file = await picked;
+    if (file === undefined || this.#closed) return;
+    const image = await this.#dependencies.prepareImage(file);
+    if (this.#closed) return;
+    if (image === undefined) {
+      this.#message(t().ocrSomethingWentWrong);
+      return;
+    }
     const crop = await this.#crop(image);
     if (crop === undefined || this.#closed) return;
     const jpeg = await this.#dependencies.compressImage(image, crop);
@@ -483,7 +503,7 @@ export class OcrTranslateController {
 
   // ---- inner
 
-  #crop(image: File): Promise<CropArea | undefined> {
+  #crop(image: PreparedImage): Promise<CropArea | undefined> {
     const crop = this.#dependencies.cropImage;
     return crop === undefined ? this.imageCropper.open(image) : crop(image);
   }
