@@ -8,6 +8,11 @@ export class TakenAtInit<T extends object> {
     this.#taken = taken;
   }
 
+  /** What was taken, or nothing before the init (for a close that may come without one). */
+  get ifTaken(): T | undefined {
+    return this.#taken;
+  }
+
   /** A use before the init is a fault of the caller, not a state to work around. */
   get value(): T {
     if (this.#taken === undefined) throw new Error(`${this.owner} used before onInit`);

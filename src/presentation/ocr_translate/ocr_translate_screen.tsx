@@ -49,12 +49,12 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
 
   const sourceButton = languageLabel(
     controller.selectedSourceLangCode,
-    [controller.sourceLangListRegular, controller.sourceLangListBeta],
+    [controller.languages.sourceLists.regular, controller.languages.sourceLists.beta],
     translation.kTranslateSourceTitle,
   );
   const targetButton = languageLabel(
     controller.selectedTargetLangCode,
-    [controller.targetLangListRegular, controller.targetLangListBeta],
+    [controller.languages.targetLists.regular, controller.languages.targetLists.beta],
     translation.kTranslateTargetTitle,
   );
   const typing = controller.isKeyboardVisible;
