@@ -36,17 +36,13 @@ import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
 import type { SpeechOutput, SynthesisOutcome } from "../../../common/speech/speech_output";
 import { requestSpeechTranslation, type RecognitionCloudClient } from "../../../common/speech/speech_request";
+import { screenCaptureOwner } from "../../../common/speech/screen_capture";
+import type { StreamedResult } from "../../../common/speech/streamed_result";
 import {
-  streamedAudio,
-  streamedEntries,
-  streamedInputData,
-  streamedText,
-} from "../../../common/speech/streamed_result";
-import {
-  isFinalStreamResponse,
   VoiceCapture,
   type SavedStream,
   type SocketClientPort,
+  type StreamedSpeech,
   type VoiceCaptureOwner,
 } from "../../../common/speech/voice_capture";
 import { converseLanguageGroups } from "../../../common/translation/language_lists";
@@ -62,7 +58,6 @@ import { SpeakerStatus } from "../../../enums/speaker_status";
 import type { Lifecycle } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
-import { isJsonRecord, type JsonValue } from "../../../models/json_shape";
 import { isConnectedKind } from "../../../platform/connectivity";
 import type { StorageBox } from "../../../platform/storage/types";
 import { APIConstants } from "../../../utils/constants/api_constants";
@@ -137,8 +132,9 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
       onSourcePicked: (code) => this.onSourceLanguagePicked(code),
       onTargetPicked: (code) => this.onTargetLanguagePicked(code),
     });
-    this.capture = new VoiceCapture(this.#captureOwner(), {
+    this.capture = new VoiceCapture(this.#captureRules(), {
       socket: () => this.#socket(),
+      writeAudio: deps.writeAudio,
       box: () => this.#box(),
       showMessage: (text) => this.#message(text),
       ...deps.capture,
@@ -399,16 +395,18 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
 
   // ---- streamed turns
 
-  /** One "response" of the stream: the recognised text on the speaking side, the translation opposite. */
-  async displaySocketIOResponse(response: readonly unknown[]): Promise<void> {
-    if (!isJsonRecord(response[0])) return;
-    const entries = streamedEntries(response);
+  /** A streamed result's texts: the recognition on the speaking side, the translation opposite. */
+  #showStreamedResult(result: StreamedResult): void {
     const speakingIsTarget = this.speakingIsTarget;
     runInAction(() => {
-      this.#place(speakingIsTarget, streamedText(entries, 0, "source"));
-      if (entries.length > 1) this.#place(!speakingIsTarget, streamedText(entries, 1, "target"));
+      this.#place(speakingIsTarget, result.sourceText);
+      if (result.targetText !== undefined) this.#place(!speakingIsTarget, result.targetText);
     });
-    if (!isFinalStreamResponse(response)) return;
+  }
+
+  /** The final result is shown; its speech, when it came, plays at once on the listening side. */
+  #completeStreamedResult(speech: StreamedSpeech): void {
+    const listeningIsTarget = !this.speakingIsTarget;
     runInAction(() => {
       this.isTranslateCompleted = true;
       this.isLoading = false;
@@ -417,21 +415,12 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
     this.speech.useAudioFile(true, "");
     this.speech.setSpeaker(true, SpeakerStatus.stopped);
     this.speech.setSpeaker(false, SpeakerStatus.stopped);
-    const audio = streamedAudio(entries);
-    if (audio !== "") {
-      try {
-        const path = await this.#dependencies.writeAudio(audio);
-        if (this.#closed) return;
-        this.speech.useAudioFile(!speakingIsTarget, path);
-        void this.speech.preparePlayerAndWaveforms(path, false, !speakingIsTarget);
-      } catch (error) {
-        console.debug("streamed speech could not be stored", error);
-        this.#message(t().noVoiceAssistantAvailable);
-      }
+    if (speech.kind === "stored") {
+      this.speech.useAudioFile(listeningIsTarget, speech.path);
+      void this.speech.preparePlayerAndWaveforms(speech.path, false, listeningIsTarget);
+    } else if (speech.kind === "unreadable") {
+      this.#message(t().noVoiceAssistantAvailable);
     }
-    if (this.#closed) return;
-    this.setMicButtonStatus(MicButtonStatus.released);
-    this.#socket().disconnect();
   }
 
   /** Deep copies, so the feedback screen cannot change this controller's records. */
@@ -464,15 +453,8 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
     if (outcome === "stored") this.#feedback.collapseFeedbackLater();
   }
 
-  #captureOwner(): VoiceCaptureOwner {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the owner view reads live fields
-    const controller = this;
-    return {
-      get micButtonStatus() {
-        return controller.micButtonStatus;
-      },
-      setMicButtonStatus: (status: MicButtonStatus) => this.setMicButtonStatus(status),
-      resetAllValues: () => this.resetAllValues(),
+  #captureRules(): VoiceCaptureOwner {
+    return screenCaptureOwner(this, {
       sourceLanguage: () => {
         this.getLanguageCodeBasedOnMic();
         return this.micSourceLangCode;
@@ -481,7 +463,6 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
         this.getLanguageCodeBasedOnMic();
         return this.micTargetLangCode;
       },
-      samplingRate: () => this.link.samplingRate,
       canStream: () => this.turnStreams,
       translateRecording: (base64: string) => {
         this.lastRecordedAudioBase64 = base64;
@@ -489,19 +470,13 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
       },
       // The utterance itself: the speaking side's speaker replays the speaker's own voice.
       setRecordedAudioFilePath: (path: string) => this.speech.useAudioFile(this.speakingIsTarget, path),
-      setStreamTasks: (tasks: JsonValue[]) => {
-        this.requestPayload = { pipelineTasks: tasks };
-      },
-      displaySocketIOResponse: (response: readonly unknown[]) => this.displaySocketIOResponse(response),
+      showStreamedResult: (result) => this.#showStreamedResult(result),
+      completeStreamedResult: (_result, speech) => this.#completeStreamedResult(speech),
       onStreamSaved: (saved: SavedStream) => {
         this.speech.setSpeaker(!this.speakingIsTarget, SpeakerStatus.stopped);
-        runInAction(() => {
-          this.lastRecordedAudioBase64 = saved.fileBase64;
-          this.requestPayload = { ...this.requestPayload, inputData: streamedInputData(saved.fileBase64) };
-          this.requestResponse = isJsonRecord(saved.response) ? saved.response : {};
-        });
+        runInAction(() => (this.lastRecordedAudioBase64 = saved.fileBase64));
       },
-    };
+    });
   }
 
   #message(text: string): void {

@@ -38,17 +38,13 @@ import {
   type RecognitionCloudClient,
   type SpeechOutcome,
 } from "../../../common/speech/speech_request";
+import { screenCaptureOwner } from "../../../common/speech/screen_capture";
+import type { StreamedResult } from "../../../common/speech/streamed_result";
 import {
-  streamedAudio,
-  streamedEntries,
-  streamedInputData,
-  streamedText,
-} from "../../../common/speech/streamed_result";
-import {
-  isFinalStreamResponse,
   VoiceCapture,
-  type SavedStream,
   type SocketClientPort,
+  type StreamedSpeech,
+  type VoiceCaptureOwner,
 } from "../../../common/speech/voice_capture";
 import { voiceLanguageGroups } from "../../../common/translation/language_lists";
 import {
@@ -63,7 +59,6 @@ import { SpeakerStatus } from "../../../enums/speaker_status";
 import type { Lifecycle } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
-import { isJsonRecord, type JsonValue } from "../../../models/json_shape";
 import { isConnectedKind } from "../../../platform/connectivity";
 import type { StorageBox } from "../../../platform/storage/types";
 import { APIConstants } from "../../../utils/constants/api_constants";
@@ -143,8 +138,9 @@ export class VoiceTextTranslateController implements Lifecycle, FeedbackRecordHo
       onEdit: () => this.#onSourceEdited(),
     });
     this.sourceLangTextController = this.#source.field;
-    this.capture = new VoiceCapture(this.#captureOwner(), {
+    this.capture = new VoiceCapture(this.#captureRules(), {
       socket: () => this.#socket(),
+      writeAudio: deps.writeAudio,
       box: () => this.#box(),
       showMessage: (text) => this.#message(text),
       ...deps.capture,
@@ -368,38 +364,26 @@ export class VoiceTextTranslateController implements Lifecycle, FeedbackRecordHo
 
   // ---- streamed results
 
-  /** One "response" of the stream: entries by position (recognition, translation, synthesis). */
-  async displaySocketIOResponse(response: readonly unknown[]): Promise<void> {
-    if (!isJsonRecord(response[0])) return;
-    const entries = streamedEntries(response);
+  /** A streamed result's texts: the recognition in the source field, the translation in the result. */
+  #showStreamedResult(result: StreamedResult): void {
     runInAction(() => {
-      this.#showSource(streamedText(entries, 0, "source"));
-      if (entries.length > 1) {
-        const target = streamedText(entries, 1, "target");
-        this.targetLangTextController.setValue(target);
-        this.targetOutputText = target;
+      this.#showSource(result.sourceText);
+      if (result.targetText !== undefined) {
+        this.targetLangTextController.setValue(result.targetText);
+        this.targetOutputText = result.targetText;
       }
     });
-    if (!isFinalStreamResponse(response)) return;
+  }
+
+  /** The final result is shown; its speech, when it came, is the target speaker's (else fetched when tapped). */
+  #completeStreamedResult(speech: StreamedSpeech): void {
     runInAction(() => {
       this.isTranslateCompleted = true;
       this.isLoading = false;
     });
     this.#feedback.collapseFeedbackLater();
     this.speech.onTranslationPublished();
-    const audio = streamedAudio(entries);
-    if (audio !== "") {
-      try {
-        const path = await this.#dependencies.writeAudio(audio);
-        if (!this.#closed) this.speech.useAudioFile(true, path);
-      } catch (error) {
-        // Not Base64: the speaker fetches the speech when tapped.
-        console.debug("streamed speech could not be stored", error);
-      }
-    }
-    if (this.#closed) return;
-    this.setMicButtonStatus(MicButtonStatus.released);
-    this.#socket().disconnect();
+    if (speech.kind === "stored") this.speech.useAudioFile(true, speech.path);
   }
 
   // ---- source field and transliteration
@@ -427,36 +411,19 @@ export class VoiceTextTranslateController implements Lifecycle, FeedbackRecordHo
 
   // ---- inner
 
-  #captureOwner() {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the owner view reads live fields
-    const controller = this;
-    return {
-      get micButtonStatus() {
-        return controller.micButtonStatus;
-      },
-      setMicButtonStatus: (status: MicButtonStatus) => this.setMicButtonStatus(status),
-      resetAllValues: () => this.resetAllValues(),
+  #captureRules(): VoiceCaptureOwner {
+    return screenCaptureOwner(this, {
       sourceLanguage: () => this.selectedSourceLangCode,
       targetLanguage: () => this.selectedTargetLangCode,
-      samplingRate: () => this.link.samplingRate,
       translateRecording: (base64: string) => this.getComputeResponseASRTrans(true, base64),
       setRecordedAudioFilePath: (path: string) => {
         this.recordedAudioFilePath = path;
       },
       setRecordedViaMic: () => runInAction(() => (this.isRecordedViaMic = true)),
-      setStreamTasks: (tasks: JsonValue[]) => {
-        this.requestPayload = { pipelineTasks: tasks };
-      },
-      displaySocketIOResponse: (response: readonly unknown[]) => this.displaySocketIOResponse(response),
-      onStreamSaved: (saved: SavedStream) => {
-        this.speech.setSpeaker(true, SpeakerStatus.stopped);
-        this.requestPayload = {
-          ...this.requestPayload,
-          inputData: streamedInputData(saved.fileBase64),
-        };
-        this.requestResponse = isJsonRecord(saved.response) ? saved.response : {};
-      },
-    };
+      showStreamedResult: (result) => this.#showStreamedResult(result),
+      completeStreamedResult: (_result, speech) => this.#completeStreamedResult(speech),
+      onStreamSaved: () => this.speech.setSpeaker(true, SpeakerStatus.stopped),
+    });
   }
 
   #onSourceEdited(): void {
