@@ -4,8 +4,9 @@ export class TakenAtInit<T extends object> {
 
   constructor(private readonly owner: string) {}
 
-  take(taken: T): void {
-    this.#taken = taken;
+  /** Looks every collaborator up once, now: the registered ones exist by the owner's init. */
+  take(collaborators: T): void {
+    this.#taken = { ...collaborators };
   }
 
   /** What was taken, or nothing before the init (for a close that may come without one). */

@@ -73,11 +73,6 @@ const registeredDependencies: Defaults<ConversationDependencies> = {
   cloudClient: registeredCloudClient,
 };
 
-type Taken = Pick<
-  ConversationDependencies,
-  "computeClient" | "cloudClient" | "languageModels" | "socketClient" | "box"
->;
-
 export class ConversationController implements Lifecycle, FeedbackRecordHolder {
   readonly sourceLangTextController = new TextFieldController();
   readonly targetLangTextController = new TextFieldController();
@@ -109,7 +104,7 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
   readonly languagePicker: LanguagePicker;
 
   readonly #dependencies: ConversationDependencies;
-  readonly #taken = new TakenAtInit<Taken>("ConversationController");
+  readonly #taken = new TakenAtInit<ConversationDependencies>("ConversationController");
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
   /** Moves on with each speech request: the loading state belongs to the latest. */
   #request = 0;
@@ -172,13 +167,7 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
 
   onInit(): void {
     const deps = this.#dependencies;
-    this.#taken.take({
-      computeClient: deps.computeClient,
-      cloudClient: deps.cloudClient,
-      languageModels: deps.languageModels,
-      socketClient: deps.socketClient,
-      box: deps.box,
-    });
+    this.#taken.take(deps);
     this.speech.start();
     this.link.open(deps, (kind) => {
       if (!isConnectedKind(kind)) void this.capture.connectionLost();

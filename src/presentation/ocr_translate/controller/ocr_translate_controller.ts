@@ -95,11 +95,6 @@ const registeredDependencies: Defaults<OcrTranslateDependencies> = {
   compressImage: () => (image, crop) => imageCompressor().compress(image, crop),
 };
 
-type Taken = Pick<
-  OcrTranslateDependencies,
-  "computeClient" | "cloudClient" | "ocrClient" | "socketClient" | "languageModels" | "box"
->;
-
 export class OcrTranslateController implements Lifecycle, FeedbackRecordHolder {
   readonly sourceLangTextController: TextFieldController;
   readonly targetLangTextController = new TextFieldController();
@@ -122,7 +117,7 @@ export class OcrTranslateController implements Lifecycle, FeedbackRecordHolder {
   requestResponse: FeedbackRecord = {};
 
   readonly #dependencies: OcrTranslateDependencies;
-  readonly #taken = new TakenAtInit<Taken>("OcrTranslateController");
+  readonly #taken = new TakenAtInit<OcrTranslateDependencies>("OcrTranslateController");
   /** The pair and the picker sections of each side (the button labels read them). */
   readonly languages: LanguagePairSelection;
   /** Opens the picker for either side and applies its result. */
@@ -186,14 +181,7 @@ export class OcrTranslateController implements Lifecycle, FeedbackRecordHolder {
 
   onInit(): void {
     const deps = this.#dependencies;
-    this.#taken.take({
-      computeClient: deps.computeClient,
-      cloudClient: deps.cloudClient,
-      ocrClient: deps.ocrClient,
-      socketClient: deps.socketClient,
-      languageModels: deps.languageModels,
-      box: deps.box,
-    });
+    this.#taken.take(deps);
     this.link.open(deps);
     this.speech.start();
     this.#source.open();

@@ -67,8 +67,6 @@ const registeredDependencies: Defaults<TextTranslateDependencies> = {
   cloudClient: registeredCloudClient,
 };
 
-type Taken = Pick<TextTranslateDependencies, "computeClient" | "cloudClient" | "languageModels" | "box">;
-
 export class TextTranslateController implements Lifecycle, FeedbackRecordHolder {
   readonly sourceLangTextController: TextFieldController;
   readonly targetLangTextController = new TextFieldController();
@@ -84,7 +82,7 @@ export class TextTranslateController implements Lifecycle, FeedbackRecordHolder 
   requestResponse: FeedbackRecord = {};
 
   readonly #dependencies: TextTranslateDependencies;
-  readonly #taken = new TakenAtInit<Taken>("TextTranslateController");
+  readonly #taken = new TakenAtInit<TextTranslateDependencies>("TextTranslateController");
   /** The pair and the picker sections of each side (the button labels read them). */
   readonly languages: LanguagePairSelection;
   /** Opens the picker for either side and applies its result. */
@@ -134,13 +132,7 @@ export class TextTranslateController implements Lifecycle, FeedbackRecordHolder 
   // ---- lifecycle
 
   onInit(): void {
-    const deps = this.#dependencies;
-    this.#taken.take({
-      computeClient: deps.computeClient,
-      cloudClient: deps.cloudClient,
-      languageModels: deps.languageModels,
-      box: deps.box,
-    });
+    this.#taken.take(this.#dependencies);
     this.#source.open();
   }
 

@@ -74,11 +74,6 @@ const registeredDependencies: Defaults<VoiceTextTranslateDependencies> = {
   cloudClient: registeredCloudClient,
 };
 
-type Taken = Pick<
-  VoiceTextTranslateDependencies,
-  "computeClient" | "cloudClient" | "languageModels" | "socketClient" | "box"
->;
-
 export class VoiceTextTranslateController implements Lifecycle, FeedbackRecordHolder {
   readonly sourceLangTextController: TextFieldController;
   readonly targetLangTextController = new TextFieldController();
@@ -102,7 +97,7 @@ export class VoiceTextTranslateController implements Lifecycle, FeedbackRecordHo
   readonly speech: SpeechOutput;
 
   readonly #dependencies: VoiceTextTranslateDependencies;
-  readonly #taken = new TakenAtInit<Taken>("VoiceTextTranslateController");
+  readonly #taken = new TakenAtInit<VoiceTextTranslateDependencies>("VoiceTextTranslateController");
   /** The pair and the picker sections of each side (the button labels read them). */
   readonly languages: LanguagePairSelection;
   /** Opens the picker for either side and applies its result; refused while the microphone is held. */
@@ -182,13 +177,7 @@ export class VoiceTextTranslateController implements Lifecycle, FeedbackRecordHo
 
   onInit(): void {
     const deps = this.#dependencies;
-    this.#taken.take({
-      computeClient: deps.computeClient,
-      cloudClient: deps.cloudClient,
-      languageModels: deps.languageModels,
-      socketClient: deps.socketClient,
-      box: deps.box,
-    });
+    this.#taken.take(deps);
     this.speech.start();
     this.link.open(deps, (kind) => {
       if (!isConnectedKind(kind)) void this.capture.connectionLost();
