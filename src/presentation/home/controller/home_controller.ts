@@ -1,7 +1,7 @@
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { action, makeObservable, observable } from "mobx";
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
-import { find } from "../../../framework/registry";
+import { find, type Lifecycle } from "../../../framework/registry";
 import { t } from "../../../i18n/locale_settings";
 import { connectivity, type ConnectionKind, type ConnectivityPort } from "../../../platform/connectivity";
 import { appBox } from "../../../platform/storage/app_box";
@@ -49,7 +49,7 @@ const registeredDependencies: Defaults<HomeControllerDeps> = {
  * in the box, else from the registry), stores the application model list once per
  * installation, and fetches what is still missing when the connection comes back.
  */
-export class HomeController {
+export class HomeController implements Lifecycle {
   isMainConfigLoading = false;
   isTransConfigLoading = false;
   isTransliterationConfigLoading = false;
