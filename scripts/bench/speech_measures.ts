@@ -73,7 +73,8 @@ export async function chunkToEmitRuns(origin: string, runs: number): Promise<Chu
     translateRecording: () => Promise.resolve(),
     setRecordedAudioFilePath: () => undefined,
     setStreamTasks: () => undefined,
-    displaySocketIOResponse: () => Promise.resolve(),
+    showStreamedResult: () => undefined,
+    completeStreamedResult: () => undefined,
     onStreamSaved: () => undefined,
   };
   const capture = new VoiceCapture(owner, {

@@ -80,6 +80,36 @@ describe("instance registry", () => {
     expect(registry.find(KeptController)).toBe(kept);
     expect(kept.onClose).not.toHaveBeenCalled();
   });
+
+  it("a close that fails, at once or later, is logged and the rest of the route is still released", async () => {
+    class FailsLater implements Lifecycle {
+      onClose = () => Promise.reject(new Error("microphone would not stop"));
+    }
+    class FailsAtOnce implements Lifecycle {
+      onClose = () => {
+        throw new Error("player would not stop");
+      };
+    }
+    const registry = new InstanceRegistry();
+    const after = new ScreenController();
+    registry.duringOpening(7, () => {
+      registry.put(FailsLater, () => new FailsLater());
+      registry.put(FailsAtOnce, () => new FailsAtOnce());
+      registry.put(ScreenController, () => after);
+    });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      registry.releaseRoute(7);
+      await Promise.resolve();
+      expect(after.onClose).toHaveBeenCalledOnce();
+      expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+        "FailsAtOnce did not close cleanly",
+        "FailsLater did not close cleanly",
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
 });
 
 describe("navigation", () => {

@@ -1,7 +1,10 @@
-/** Lifecycle steps an instance may have; the registry calls them. */
+/**
+ * Lifecycle steps an instance may have; the registry calls them. A close may be asynchronous: the
+ * registry does not wait for it, but a failure in it is logged rather than left unhandled.
+ */
 export interface Lifecycle {
   onInit?(): void;
-  onClose?(): void;
+  onClose?(): void | Promise<void>;
 }
 
 /** The class an instance is registered and found by. */
@@ -68,7 +71,17 @@ export class InstanceRegistry {
     for (const [type, entry] of [...this.#entries]) {
       if (entry.routeId !== routeId) continue;
       this.#entries.delete(type);
-      if (entry.created) (entry.instance as Lifecycle).onClose?.();
+      if (entry.created) this.#close(type, entry.instance as Lifecycle);
+    }
+  }
+
+  #close(type: TypeKey<unknown>, instance: Lifecycle): void {
+    const failed = (error: unknown) => console.warn(`${type.name} did not close cleanly`, error);
+    try {
+      const closing = instance.onClose?.();
+      if (closing !== undefined) closing.catch(failed);
+    } catch (error) {
+      failed(error);
     }
   }
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
+import type { Lifecycle } from "../../framework/registry";
 import type { TaskSequenceResponse } from "../../models/task_sequence_response";
 
 /** Source code -> its target codes; keys and codes in ascending character-code order. */
@@ -11,7 +12,7 @@ const emptyPairs: LanguagePairMap = new Map();
  * speech and translation-only ones. Fields are observable by reference: a read gives the very
  * object stored, and each change replaces the object, so watchers see every change.
  */
-export class LanguageModelController {
+export class LanguageModelController implements Lifecycle {
   private main: TaskSequenceResponse | undefined = undefined;
   private translationOnly: TaskSequenceResponse | undefined = undefined;
   private transliteration: TaskSequenceResponse | undefined = undefined;

@@ -15,7 +15,7 @@ import {
   settle,
   type ComputeReply,
 } from "../../testing/translation_fakes";
-import type { FeedbackRecordHolder } from "./feedback_record";
+import type { FeedbackRecordHolder } from "../controller/feedback_record";
 import { SpeechOutput, type SpeechOutputOwner, type SynthesisOutcome } from "./speech_output";
 import type { SpeechCloudClient } from "./synthesis";
 
@@ -434,7 +434,9 @@ describe("late answers", () => {
         computeClient: () => {
           throw new Error("KALVESTAPIClient is not registered");
         },
+        cloudClient: () => ({ googleTTSPipeline: () => Promise.resolve(undefined) }),
         box: () => Box.inMemory(),
+        configuration: () => speechConfig,
         isNetworkConnected: () => Promise.resolve(true),
         showMessage: (text) => messages.push(text),
         players: () => new FakePlayerPort(),

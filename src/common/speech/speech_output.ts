@@ -1,4 +1,3 @@
-import { withDefaults, type Defaults } from "../../framework/with_defaults";
 /*
  * Speech output of a translating screen: synthesis of each side's text, the one player with its
  * waveform, and sharing of a side's audio file.
@@ -9,10 +8,11 @@ import { withDefaults, type Defaults } from "../../framework/with_defaults";
  *     capture's rate; for the voice screen the recording that the source side replays; the holder
  *     of the feedback record (the controller itself, with its requestPayload and requestResponse).
  *     The conversation passes `playWhenStored` (every synthesis plays at once) and
- *     `onSynthesisSettled` (ends its loading state, starts its feedback-chip timer).
+ *     `onSynthesisSettled` (ends its loading state, starts its feedback-chip timer). Beside it the
+ *     owner hands its own services (clients, box, configuration, connectivity test, messages).
  *   - `start()` in the controller's init, `close()` in its close: after it, late answers are dropped.
- *   - Expose the observable fields (paths, speakers, share flags, playbackLength/Position) through
- *     getters, and hand the module itself to the waveform as its player.
+ *   - Expose the module as the controller's `speech`: screens read its observable fields (paths,
+ *     speakers, share flags, playbackLength/Position) there, and hand it to the waveform as its player.
  *   - Wire the buttons to `playStopTTSOutput`, `shareAudioFile`; call `reset()` on a reset,
  *     `onTranslationPublished()` after each shown translation, `useAudioFile()` for audio that came
  *     with a streamed result, `setSpeaker()` for the few owner rules on the speakers.
@@ -20,25 +20,19 @@ import { withDefaults, type Defaults } from "../../framework/with_defaults";
  * dropped, so a speaker never plays audio of an earlier text.
  */
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { withDefaults, type Defaults } from "../../framework/with_defaults";
 import type { TaskSequenceResponse } from "../../models/task_sequence_response";
 import { SpeakerStatus } from "../../enums/speaker_status";
-import { find } from "../../framework/registry";
 import { t } from "../../i18n/locale_settings";
 import { audioPlayers, type AudioPlayer, type PlayerPort, type PlayerState } from "../../platform/player";
 import { shareSheet, type SharePort } from "../../platform/share";
-import { appBox } from "../../platform/storage/app_box";
 import type { StorageBox } from "../../platform/storage/types";
-import { GoogleClient } from "../../services/google_client";
-import { KALVESTAPIClient } from "../../services/kalvest_api_client";
 import { createTTSAudioFIle, readAudioFile } from "../../utils/audio_files";
-import { isNetworkConnected } from "../../utils/network";
-import { showDefaultSnackbar } from "../../utils/snackbar";
 import { samplesForWidth, WaveformStyle } from "../../utils/waveform_style";
-import { LanguageModelController } from "../controller/language_model_controller";
 import type { ComputeClient } from "../../services/compute_endpoint";
 import type { WaveformPlayer } from "./waveform_player";
 import { shareOrDownloadAudio } from "./audio_share";
-import { withAppended, type FeedbackRecordHolder } from "./feedback_record";
+import { withAppended, type FeedbackRecordHolder } from "../controller/feedback_record";
 import {
   synthesiseSpeech,
   ttsForeignValidation,
@@ -78,8 +72,8 @@ export interface SpeechOutputOwner {
   onSynthesisSettled?(isTarget: boolean, outcome: Exclude<SynthesisOutcome, "dropped">): void;
 }
 
-/** How the module finds what it uses; tests pass fakes. */
-export interface SpeechOutputDependencies {
+/** What the owner hands over, read at each use: its own services, never looked up here. */
+export interface SpeechOutputServices {
   readonly computeClient: () => ComputeClient;
   readonly cloudClient: () => SpeechCloudClient;
   readonly box: () => StorageBox;
@@ -87,19 +81,19 @@ export interface SpeechOutputDependencies {
   readonly configuration: () => TaskSequenceResponse | undefined;
   readonly isNetworkConnected: () => Promise<boolean>;
   readonly showMessage: (text: string) => void;
+}
+
+/** The platform it plays, shares and stores through; tests pass fakes. */
+export interface SpeechOutputPorts {
   readonly players: () => PlayerPort;
   readonly share: () => SharePort;
   readonly writeAudio: (base64: string) => Promise<string>;
   readonly readAudio: (path: string) => Promise<File | undefined>;
 }
 
-const registeredDependencies: Defaults<SpeechOutputDependencies> = {
-  computeClient: () => () => find(KALVESTAPIClient),
-  cloudClient: () => () => find(GoogleClient),
-  box: () => appBox,
-  configuration: () => () => find(LanguageModelController)._taskSequenceResponse,
-  isNetworkConnected: () => isNetworkConnected,
-  showMessage: () => showDefaultSnackbar,
+export type SpeechOutputDependencies = SpeechOutputServices & SpeechOutputPorts;
+
+const platformPorts: Defaults<SpeechOutputPorts> = {
   players: () => audioPlayers,
   share: () => shareSheet,
   writeAudio: () => createTTSAudioFIle,
@@ -136,9 +130,9 @@ export class SpeechOutput implements WaveformPlayer {
   #preparation = 0;
   #closed = false;
 
-  constructor(owner: SpeechOutputOwner, dependencies: Partial<SpeechOutputDependencies> = {}) {
+  constructor(owner: SpeechOutputOwner, dependencies: SpeechOutputServices & Partial<SpeechOutputPorts>) {
     this.#owner = owner;
-    this.#dependencies = withDefaults(dependencies, registeredDependencies);
+    this.#dependencies = { ...dependencies, ...withDefaults(dependencies, platformPorts) };
     makeObservable(this, {
       sourceLangTTSPath: observable,
       targetLangTTSPath: observable,

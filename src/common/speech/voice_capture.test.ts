@@ -13,8 +13,10 @@ import {
   streamedAudioCapacity,
   VoiceCapture,
   type SavedStream,
+  type StreamedSpeech,
   type VoiceCaptureOwner,
 } from "./voice_capture";
+import type { StreamedResult } from "./streamed_result";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -52,6 +54,8 @@ async function setup(options: { streaming?: boolean; permission?: boolean } = {}
   const messages: string[] = [];
   const requests: string[] = [];
   const displayed: unknown[] = [];
+  const completed: StreamedSpeech[] = [];
+  const speechWrites = { fail: false };
   const saved: SavedStream[] = [];
   const link = { online: true };
   const permission = {
@@ -91,14 +95,11 @@ async function setup(options: { streaming?: boolean; permission?: boolean } = {}
     setStreamTasks(tasks: JsonValue[]) {
       this.tasks = tasks;
     },
-    displaySocketIOResponse(response: readonly unknown[]) {
-      displayed.push(response[0]);
-      const entries = (response[0] as { pipelineResponse: unknown[] }).pipelineResponse;
-      if (entries.length > 2) {
-        this.micButtonStatus = MicButtonStatus.released;
-        socket.disconnect();
-      }
-      return Promise.resolve();
+    showStreamedResult(result: StreamedResult) {
+      displayed.push(result.record);
+    },
+    completeStreamedResult(_result: StreamedResult, speech: StreamedSpeech) {
+      completed.push(speech);
     },
     onStreamSaved(record: SavedStream) {
       saved.push(record);
@@ -132,6 +133,15 @@ async function setup(options: { streaming?: boolean; permission?: boolean } = {}
       const bytes = files.get(path);
       return Promise.resolve(bytes === undefined ? undefined : new File([bytes.slice()], path));
     },
+    writeAudio: (base64) => {
+      if (speechWrites.fail) return Promise.reject(new Error("not Base64"));
+      const path = `recordings/TTSAudio${files.size}.wav`;
+      files.set(
+        path,
+        Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
+      );
+      return Promise.resolve(path);
+    },
   });
   capture.open();
   const tap = (press: boolean) =>
@@ -151,6 +161,8 @@ async function setup(options: { streaming?: boolean; permission?: boolean } = {}
     messages,
     requests,
     displayed,
+    completed,
+    speechWrites,
     saved,
     link,
     permission,
@@ -350,6 +362,32 @@ describe("stream capture", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ["carries speech", tts, false, "stored"],
+    ["carries no speech", { taskType: "tts", audio: [] }, false, "none"],
+    ["carries speech that is not Base64", tts, true, "unreadable"],
+  ] as const)(
+    "a final result that %s is completed once, with its speech, then the button is released and the link closed",
+    async (_, synthesis, failWrite, kind) => {
+      const s = await setup({ streaming: true });
+      s.speechWrites.fail = failWrite;
+      await s.tap(true);
+      s.socket.connected();
+      s.microphone.speak(chunk());
+      s.socket.respond(partial(asr, translation));
+      await s.settle();
+      expect(s.completed).toEqual([]);
+      s.socket.respond(partial(asr, translation, synthesis));
+      await s.settle();
+      expect(s.completed.map((speech) => speech.kind)).toEqual([kind]);
+      const speech = s.completed[0];
+      if (speech?.kind === "stored") expect(s.files.get(speech.path)).toEqual(new Uint8Array([0, 0, 0]));
+      expect(s.owner.micButtonStatus).toBe(MicButtonStatus.released);
+      expect(s.socket.isConnected).toBe(false);
+      expect(s.saved).toHaveLength(1);
+    },
+  );
+
   it("holds at most 30 seconds of audio", async () => {
     const s = await setup({ streaming: true });
     await s.tap(true);
@@ -459,9 +497,9 @@ describe("a capture never outlives its button", () => {
 
   it("a partial whose display outlasts the connection does not complete the stream", async () => {
     const s = await setup({ streaming: true });
-    const display = s.owner.displaySocketIOResponse.bind(s.owner);
-    s.owner.displaySocketIOResponse = async (response) => {
-      await display(response);
+    const display = s.owner.showStreamedResult.bind(s.owner);
+    s.owner.showStreamedResult = (result) => {
+      display(result);
       s.socket.drop();
     };
     await s.tap(true);

@@ -1,8 +1,8 @@
 /*
  * One capture of a spoken sentence, from the tap that starts it to its result, shared by the voice
  * and conversation screens. File mode records a WAV and hands its Base64 to the owner's request;
- * stream mode sends the microphone's PCM over the shared socket client and hands each "response"
- * to the owner. Both modes use the one microphone pipeline, a clock-based stopwatch and one timer
+ * stream mode sends the microphone's PCM over the shared socket client, shows each "response" through
+ * the owner and completes the stream on the final one. Both modes use the one microphone pipeline, a clock-based stopwatch and one timer
  * for the recording limit.
  *
  * A capture never outlives its button: every start is numbered, and every step after an await
@@ -11,7 +11,6 @@
 import { reaction, runInAction, type IReactionDisposer } from "mobx";
 import { appLimits, tunables } from "../../config/tunables";
 import { MicButtonStatus } from "../../enums/mic_button_status";
-import { find } from "../../framework/registry";
 import { withDefaults, type Defaults } from "../../framework/with_defaults";
 import { t } from "../../i18n/locale_settings";
 import type { JsonValue } from "../../models/json_shape";
@@ -22,19 +21,18 @@ import {
   type MicrophonePort,
 } from "../../platform/microphone";
 import { bytesToBase64 } from "../../platform/files/base64";
-import { appBox } from "../../platform/storage/app_box";
 import type { StorageBox } from "../../platform/storage/types";
 import { vibration, type VibrationPort } from "../../platform/vibration";
-import { SocketIOClient } from "../../services/socket_io_client";
+import type { SocketIOClient } from "../../services/socket_io_client";
 import { audioChunkEventArgs, startEventArgs } from "../../services/socket_stream_events";
-import { readAudioFile, saveStreamAudioToFile } from "../../utils/audio_files";
+import { createTTSAudioFIle, readAudioFile, saveStreamAudioToFile } from "../../utils/audio_files";
 import { APIConstants } from "../../utils/constants/api_constants";
 import { BoxKeys } from "../../utils/constants/box_keys";
 import { PermissionHandler } from "../../utils/permissions";
-import { showDefaultSnackbar } from "../../utils/snackbar";
 import { VoiceRecorder } from "../../utils/voice_recorder";
 import { Stopwatch, systemClock, type StopwatchClock } from "./stopwatch";
 import { StreamedAudioBytes } from "./streamed_audio";
+import { readStreamedResult, type StreamedResult } from "./streamed_result";
 
 /** Streams are always captured at this rate. */
 export const streamSampleRate = 16_000;
@@ -70,8 +68,15 @@ export interface SavedStream {
   /** The Base64 of the saved WAV file, header included. */
   readonly fileBase64: string;
   /** The final "response" event's first element. */
-  readonly response: unknown;
+  readonly response: StreamedResult["record"];
 }
+
+/** The speech a final streamed result carried, as stored for its speaker. */
+export type StreamedSpeech =
+  | { readonly kind: "none" }
+  | { readonly kind: "stored"; readonly path: string }
+  /** Not Base64: nothing was stored. */
+  | { readonly kind: "unreadable" };
 
 /** The controller that owns the capture; the capture reads and writes its state only through this. */
 export interface VoiceCaptureOwner {
@@ -90,38 +95,47 @@ export interface VoiceCaptureOwner {
   setRecordedViaMic?(): void;
   /** The task list of the stream's "start", for the feedback record. */
   setStreamTasks(tasks: JsonValue[]): void;
-  /** One "response" of the stream; a final one (three entries) releases the button and disconnects. */
-  displaySocketIOResponse(response: readonly unknown[]): Promise<void>;
+  /** The texts of each "response" of the stream, partial or final. */
+  showStreamedResult(result: StreamedResult): void;
+  /** The final result, after its texts and with its speech stored; the capture then releases the button and disconnects. */
+  completeStreamedResult(result: StreamedResult, speech: StreamedSpeech): void;
   /** The stream is complete and its audio saved. */
   onStreamSaved(saved: SavedStream): void;
   /** False when this capture cannot stream (its languages have no streaming service): file mode then. */
   canStream?(): boolean;
 }
 
-export interface VoiceCaptureDependencies {
+/** What the owner hands over, read at each use: its own services, never looked up here. */
+export interface VoiceCaptureServices {
+  readonly socket: () => SocketClientPort;
+  readonly box: () => StorageBox;
+  readonly showMessage: (text: string) => void;
+}
+
+/** The platform it records and stores through; tests pass fakes. */
+export interface VoiceCapturePorts {
   readonly requestPermission: () => Promise<boolean>;
   readonly microphone: () => MicrophonePort;
   readonly recorder: () => RecorderPort;
-  readonly socket: () => SocketClientPort;
   readonly vibration: () => VibrationPort;
-  readonly box: () => StorageBox;
   readonly clock: StopwatchClock;
-  readonly showMessage: (text: string) => void;
   readonly saveStream: (bytes: Uint8Array, sampleRate: number) => Promise<string>;
   readonly readFile: (path: string) => Promise<File | undefined>;
+  /** Stores the speech of a final result; rejects when it is not Base64. */
+  readonly writeAudio: (base64: string) => Promise<string>;
 }
 
-const defaultDependencies: Defaults<VoiceCaptureDependencies> = {
+export type VoiceCaptureDependencies = VoiceCaptureServices & VoiceCapturePorts;
+
+const platformPorts: Defaults<VoiceCapturePorts> = {
   requestPermission: () => () => PermissionHandler.requestPermissions(),
   microphone: () => microphone,
   recorder: () => () => new VoiceRecorder(),
-  socket: () => () => find(SocketIOClient),
   vibration: () => vibration,
-  box: () => appBox,
   clock: () => systemClock,
-  showMessage: () => showDefaultSnackbar,
   saveStream: () => saveStreamAudioToFile,
   readFile: () => readAudioFile,
+  writeAudio: () => createTTSAudioFIle,
 };
 
 interface Capture {
@@ -130,14 +144,6 @@ interface Capture {
   /** Open microphone of a stream capture. */
   microphone: MicrophoneCapture | undefined;
   ended: boolean;
-}
-
-/** True when the final "response" of a stream: its result carries a third, synthesis entry. */
-export function isFinalStreamResponse(response: readonly unknown[] | undefined): boolean {
-  const first: unknown = response?.[0];
-  if (typeof first !== "object" || first === null) return false;
-  const entries: unknown = (first as Record<string, unknown>)["pipelineResponse"];
-  return Array.isArray(entries) && entries.length > 2;
 }
 
 export class VoiceCapture {
@@ -159,9 +165,9 @@ export class VoiceCapture {
   readonly #watchers: IReactionDisposer[] = [];
   #closed = false;
 
-  constructor(owner: VoiceCaptureOwner, dependencies: Partial<VoiceCaptureDependencies> = {}) {
+  constructor(owner: VoiceCaptureOwner, dependencies: VoiceCaptureServices & Partial<VoiceCapturePorts>) {
     this.#owner = owner;
-    this.#deps = withDefaults(dependencies, defaultDependencies);
+    this.#deps = { ...dependencies, ...withDefaults(dependencies, platformPorts) };
     this.#recorder = this.#deps.recorder();
     this.recordingStopwatch = new Stopwatch(this.#deps.clock);
   }
@@ -414,7 +420,8 @@ export class VoiceCapture {
     const socket = this.#requireSocket();
     const capture = this.#current;
     if (!socket.isConnected || capture === undefined || !capture.streaming || this.#closed) return;
-    if (isFinalStreamResponse(response)) {
+    const result = readStreamedResult(response);
+    if (result?.isFinal === true) {
       // The result is complete: the microphone stops even if the button is still pressed.
       this.recordingStopwatch.reset();
       this.#clearTimers();
@@ -422,18 +429,37 @@ export class VoiceCapture {
       await this.#stopMicrophone(capture);
       if (this.#current !== capture || this.#closed) return;
     }
-    await this.#owner.displaySocketIOResponse(response ?? []);
+    if (result !== undefined) await this.#show(result);
     if (this.#current !== capture || this.#closed) return;
     this.#owner.setRecordedViaMic?.();
     // Only the final result completes a stream; a partial followed by a drop is not one.
-    if (!isFinalStreamResponse(response) || socket.isConnected) return;
+    if (result?.isFinal !== true || socket.isConnected) return;
     // The final result closed the connection: the stream is complete.
     const path = await this.#deps.saveStream(this.streamedAudioBytes.bytes(), streamSampleRate);
     const file = await this.#deps.readFile(path);
     const fileBase64 = file === undefined ? "" : bytesToBase64(new Uint8Array(await file.arrayBuffer()));
     if (this.#current !== capture || this.#closed) return;
     this.#owner.setRecordedAudioFilePath(path);
-    this.#owner.onStreamSaved({ path, fileBase64, response: response?.[0] });
+    this.#owner.onStreamSaved({ path, fileBase64, response: result.record });
+  }
+
+  /** Shows a result; a final one also stores its speech, releases the button and ends the connection. */
+  async #show(result: StreamedResult): Promise<void> {
+    this.#owner.showStreamedResult(result);
+    if (!result.isFinal) return;
+    let speech: StreamedSpeech = { kind: "none" };
+    if (result.audio !== "") {
+      try {
+        speech = { kind: "stored", path: await this.#deps.writeAudio(result.audio) };
+      } catch (error) {
+        console.debug("streamed speech could not be stored", error);
+        speech = { kind: "unreadable" };
+      }
+    }
+    if (this.#closed) return;
+    this.#owner.completeStreamedResult(result, speech);
+    this.#owner.setMicButtonStatus(MicButtonStatus.released);
+    this.#requireSocket().disconnect();
   }
 
   #onConnectionChange(isError: boolean, connected: boolean, wasConnected: boolean): void {

@@ -77,10 +77,14 @@ export const ConversationScreen = observer(function ConversationScreen() {
           isRecording={capturing}
           elapsedTimeStream={capturing ? controller.recordingElapsed : undefined}
           actionText={isSource ? controller.sourceOutputText : controller.targetOutputText}
-          speakerStatus={isSource ? controller.sourceSpeakerStatus : controller.targetSpeakerStatus}
-          onSpeakerTap={() => void controller.playStopTTSOutput(isSource)}
-          isShareLoading={isSource ? controller.isSourceShareLoading : controller.isTargetShareLoading}
-          onShareTap={() => void controller.shareAudioFile(isSource)}
+          speakerStatus={
+            isSource ? controller.speech.sourceSpeakerStatus : controller.speech.targetSpeakerStatus
+          }
+          onSpeakerTap={() => void controller.speech.playStopTTSOutput(isSource)}
+          isShareLoading={
+            isSource ? controller.speech.isSourceShareLoading : controller.speech.isTargetShareLoading
+          }
+          onShareTap={() => void controller.speech.shareAudioFile(isSource)}
           showFeedback={controller.isTranslateCompleted && controller.currentMic === side}
           expandFeedback={controller.expandFeedbackIcon}
           onFeedbackTap={onFeedbackTap}

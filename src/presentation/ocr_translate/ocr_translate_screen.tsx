@@ -49,18 +49,17 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
 
   const sourceButton = languageLabel(
     controller.selectedSourceLangCode,
-    [controller.sourceLangListRegular, controller.sourceLangListBeta],
+    [controller.languages.sourceLists.regular, controller.languages.sourceLists.beta],
     translation.kTranslateSourceTitle,
   );
   const targetButton = languageLabel(
     controller.selectedTargetLangCode,
-    [controller.targetLangListRegular, controller.targetLangListBeta],
+    [controller.languages.targetLists.regular, controller.languages.targetLists.beta],
     translation.kTranslateTargetTitle,
   );
   const typing = controller.isKeyboardVisible;
   const source = controller.sourceLangTextController;
   const hints = controller.transliterationWordHints;
-  const speech = controller.speech;
   const [tallWaveform] = useState(() => controller.tallWaveform);
 
   return (
@@ -105,13 +104,13 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
             showTranslateButton
             onTranslateTap={onTranslateTap}
             onChanged={(text) => controller.onSourceTextChanged(text, source.cursor)}
-            speakerStatus={speech.sourceSpeakerStatus}
-            onSpeakerTap={() => void speech.playStopTTSOutput(true)}
-            onShareTap={() => void speech.shareAudioFile(true)}
-            isShareLoading={speech.isSourceShareLoading}
-            player={speech}
-            currentDurationMs={speech.playbackPosition}
-            totalDurationMs={speech.playbackLength}
+            speakerStatus={controller.speech.sourceSpeakerStatus}
+            onSpeakerTap={() => void controller.speech.playStopTTSOutput(true)}
+            onShareTap={() => void controller.speech.shareAudioFile(true)}
+            isShareLoading={controller.speech.isSourceShareLoading}
+            player={controller.speech}
+            currentDurationMs={controller.speech.playbackPosition}
+            totalDurationMs={controller.speech.playbackLength}
             largeWaveScale={tallWaveform}
             showFeedback
             expandFeedback={controller.expandFeedbackIcon}
@@ -135,13 +134,13 @@ export const OcrTranslateScreen = observer(function OcrTranslateScreen() {
             showActions
             actionText={controller.targetLangTextController.text}
             characterCount={controller.targetLangTextController.text.length}
-            speakerStatus={speech.targetSpeakerStatus}
-            onSpeakerTap={() => void speech.playStopTTSOutput(false)}
-            onShareTap={() => void speech.shareAudioFile(false)}
-            isShareLoading={speech.isTargetShareLoading}
-            player={speech}
-            currentDurationMs={speech.playbackPosition}
-            totalDurationMs={speech.playbackLength}
+            speakerStatus={controller.speech.targetSpeakerStatus}
+            onSpeakerTap={() => void controller.speech.playStopTTSOutput(false)}
+            onShareTap={() => void controller.speech.shareAudioFile(false)}
+            isShareLoading={controller.speech.isTargetShareLoading}
+            player={controller.speech}
+            currentDurationMs={controller.speech.playbackPosition}
+            totalDurationMs={controller.speech.playbackLength}
             largeWaveScale={tallWaveform}
             topRadius={0}
             bottomRadius={16}

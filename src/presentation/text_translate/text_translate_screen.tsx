@@ -184,12 +184,20 @@ export const TextTranslateScreen = observer(function TextTranslateScreen() {
   const target = controller.selectedTargetLangCode;
   const sourceButton = languageLabel(
     source,
-    [controller.sourceLangListRegular, controller.sourceLangListBeta, controller.sourceLangListForeign],
+    [
+      controller.languages.sourceLists.regular,
+      controller.languages.sourceLists.beta,
+      controller.languages.sourceLists.foreign,
+    ],
     translation.kTranslateSourceTitle,
   );
   const targetButton = languageLabel(
     target,
-    [controller.targetLangListRegular, controller.targetLangListBeta, controller.targetLangListForeign],
+    [
+      controller.languages.targetLists.regular,
+      controller.languages.targetLists.beta,
+      controller.languages.targetLists.foreign,
+    ],
     translation.kTranslateTargetTitle,
   );
 

@@ -128,10 +128,10 @@ export const VoiceTextTranslateScreen = observer(function VoiceTextTranslateScre
               controller.onSourceTextChanged(text, controller.sourceLangTextController.cursor)
             }
             actionText={controller.sourceLangTextController.text}
-            speakerStatus={controller.sourceSpeakerStatus}
-            onSpeakerTap={() => void controller.playStopTTSOutput(true)}
-            isShareLoading={controller.isSourceShareLoading}
-            onShareTap={() => void controller.shareAudioFile(true)}
+            speakerStatus={controller.speech.sourceSpeakerStatus}
+            onSpeakerTap={() => void controller.speech.playStopTTSOutput(true)}
+            isShareLoading={controller.speech.isSourceShareLoading}
+            onShareTap={() => void controller.speech.shareAudioFile(true)}
             showFeedback
             expandFeedback={controller.expandFeedbackIcon}
             onFeedbackTap={onFeedbackTap}
@@ -150,10 +150,10 @@ export const VoiceTextTranslateScreen = observer(function VoiceTextTranslateScre
             showActions
             characterCount={0}
             actionText={controller.targetOutputText}
-            speakerStatus={controller.targetSpeakerStatus}
-            onSpeakerTap={() => void controller.playStopTTSOutput(false)}
-            isShareLoading={controller.isTargetShareLoading}
-            onShareTap={() => void controller.shareAudioFile(false)}
+            speakerStatus={controller.speech.targetSpeakerStatus}
+            onSpeakerTap={() => void controller.speech.playStopTTSOutput(false)}
+            isShareLoading={controller.speech.isTargetShareLoading}
+            onShareTap={() => void controller.speech.shareAudioFile(false)}
             topRadius={0}
             bottomRadius={16}
             {...playback}

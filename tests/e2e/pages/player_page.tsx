@@ -4,6 +4,7 @@ import { SpeechOutput, type SpeechOutputOwner } from "../../../src/common/speech
 import { ASRAndTTSActions } from "../../../src/common/widgets/asr_tts_actions";
 import { TranslationProvider } from "../../../src/i18n/translation_provider";
 import { bytesToBase64 } from "../../../src/platform/files/base64";
+import { Box } from "../../../src/platform/storage/box";
 import { audioPlayers } from "../../../src/platform/player";
 import type { PlayerState } from "../../../src/platform/player";
 import { createTTSAudioFIle } from "../../../src/utils/audio_files";
@@ -45,7 +46,16 @@ const owner: SpeechOutputOwner = {
 
 // Records the events of every player the page's speech output creates.
 const players = audioPlayers();
+// The page plays stored files only: a synthesis it would ask for has nowhere to go.
+const noSynthesis = () => {
+  throw new Error("this page synthesises nothing");
+};
 const speech = new SpeechOutput(owner, {
+  computeClient: noSynthesis,
+  cloudClient: noSynthesis,
+  box: () => Box.inMemory(),
+  configuration: () => undefined,
+  isNetworkConnected: () => Promise.resolve(true),
   showMessage: (text) => page.messages?.push(text),
   players: () => ({
     createPlayer() {

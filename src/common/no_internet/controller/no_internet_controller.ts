@@ -16,7 +16,7 @@ export interface NoInternetControllerDeps {
   readonly isNetworkConnected: () => Promise<boolean>;
 }
 
-const registeredDeps: Defaults<Omit<NoInternetControllerDeps, "page">> = {
+const registeredDependencies: Defaults<Omit<NoInternetControllerDeps, "page">> = {
   connectivity: () => appConnectivity(),
   isNetworkConnected: () => isNetworkConnected,
 };
@@ -35,7 +35,7 @@ export class NoInternetController implements Lifecycle {
     page,
     ...given
   }: Pick<NoInternetControllerDeps, "page"> & Partial<NoInternetControllerDeps>) {
-    const deps = withDefaults(given, registeredDeps);
+    const deps = withDefaults(given, registeredDependencies);
     this.#page = page;
     this.#connectivity = deps.connectivity;
     this.#isNetworkConnected = deps.isNetworkConnected;

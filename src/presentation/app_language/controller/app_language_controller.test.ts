@@ -35,8 +35,8 @@ function setUp({ stored = "en", introShown = false, languageSet = true, modelLis
   const nav = { open: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() };
   const showMessage = vi.fn();
   const controller = new AppLanguageController({
-    box: () => box,
-    client: () => client,
+    box,
+    client,
     nav,
     settings,
     showMessage,

@@ -22,16 +22,16 @@ export interface ModelListSource {
 }
 
 export interface AppLanguageDeps {
-  readonly box: () => StorageBox;
-  readonly client: () => ModelListSource;
+  readonly box: StorageBox;
+  readonly client: ModelListSource;
   readonly nav: Pick<Navigator, "open" | "back">;
   readonly settings: LocaleSettings;
   readonly showMessage: (text: string) => void;
 }
 
-const registeredDeps: Defaults<AppLanguageDeps> = {
-  box: () => appBox,
-  client: () => () => registry.find(KALVESTAPIClient),
+const registeredDependencies: Defaults<AppLanguageDeps> = {
+  box: appBox,
+  client: () => registry.find(KALVESTAPIClient),
   nav: () => appNavigator,
   settings: () => LocaleSettings.instance,
   showMessage: () => showDefaultSnackbar,
@@ -56,7 +56,7 @@ export class AppLanguageController implements Lifecycle {
   readonly #deps: AppLanguageDeps;
 
   constructor(given: Partial<AppLanguageDeps> = {}) {
-    this.#deps = withDefaults(given, registeredDeps);
+    this.#deps = withDefaults(given, registeredDependencies);
     makeObservable(this, {
       selectedLanguageIndex: observable,
       appLanguageList: observableRef,
@@ -76,8 +76,8 @@ export class AppLanguageController implements Lifecycle {
   }
 
   onInit(): void {
-    this._kalvestapiClient = this.#deps.client();
-    this._hiveDBInstance = this.#deps.box();
+    this._kalvestapiClient = this.#deps.client;
+    this._hiveDBInstance = this.#deps.box;
     void this.getModelList();
     this._setAllLanguageList();
   }
@@ -88,7 +88,7 @@ export class AppLanguageController implements Lifecycle {
   }
 
   private get box(): StorageBox {
-    return (this._hiveDBInstance ??= this.#deps.box());
+    return (this._hiveDBInstance ??= this.#deps.box);
   }
 
   private get currentCode(): string {
@@ -98,7 +98,7 @@ export class AppLanguageController implements Lifecycle {
   /** Fetches the per-task model lists until that has succeeded once (shared marker with home). */
   async getModelList(): Promise<void> {
     if (BoxKeys.languageSet.read(this.box)) return;
-    const client = (this._kalvestapiClient ??= this.#deps.client());
+    const client = (this._kalvestapiClient ??= this.#deps.client);
     let result: Result<AppModelsAnswer>;
     try {
       result = await client.getModelList();

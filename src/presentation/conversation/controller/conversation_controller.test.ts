@@ -197,7 +197,7 @@ async function conversation(
     box,
     isNetworkConnected: () => Promise.resolve(link.online),
     connectionKind: () => Promise.resolve(link.kind),
-    onConnectionKindChange: (listener) => {
+    onConnectivityChanged: (listener) => {
       linkListeners.add(listener);
       return () => linkListeners.delete(listener);
     },
@@ -215,7 +215,7 @@ async function conversation(
         },
       },
     },
-    speech: { players: () => players, share: () => share, cloudClient: () => cloud },
+    speech: { players: () => players, share: () => share },
   });
   c.onInit();
   c.restoreLanguages();
@@ -424,10 +424,18 @@ describe("a turn by side, pair and route", () => {
     const listeningIsTarget = side === source;
     expect(s.player.steps).toContainEqual(expect.stringMatching(/^prepare TTSAudio\d+\.wav/));
     expect(s.player.steps.at(-1)).toBe("play");
-    expect(listeningIsTarget ? s.c.targetSpeakerStatus : s.c.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
-    expect(listeningIsTarget ? s.c.sourceSpeakerStatus : s.c.targetSpeakerStatus).toBe(SpeakerStatus.stopped);
-    expect(listeningIsTarget ? s.c.sourceLangTTSPath : s.c.targetLangTTSPath).toBe(s.recorder.path);
-    expect(listeningIsTarget ? s.c.targetLangTTSPath : s.c.sourceLangTTSPath).toMatch(/TTSAudio\d+\.wav$/);
+    expect(listeningIsTarget ? s.c.speech.targetSpeakerStatus : s.c.speech.sourceSpeakerStatus).toBe(
+      SpeakerStatus.playing,
+    );
+    expect(listeningIsTarget ? s.c.speech.sourceSpeakerStatus : s.c.speech.targetSpeakerStatus).toBe(
+      SpeakerStatus.stopped,
+    );
+    expect(listeningIsTarget ? s.c.speech.sourceLangTTSPath : s.c.speech.targetLangTTSPath).toBe(
+      s.recorder.path,
+    );
+    expect(listeningIsTarget ? s.c.speech.targetLangTTSPath : s.c.speech.sourceLangTTSPath).toMatch(
+      /TTSAudio\d+\.wav$/,
+    );
 
     // Pipeline synthesis is appended to the record of the turn's last pipeline request.
     const tasks = (s.c.requestPayload["pipelineTasks"] as { taskType: string }[] | undefined)?.map(
@@ -493,7 +501,7 @@ describe("failures of a turn", () => {
         "नमस्ते",
         "வணக்கம்",
       ]);
-      expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.stopped);
+      expect(s.c.speech.targetSpeakerStatus).toBe(SpeakerStatus.stopped);
       expect(s.player.steps.filter((step) => step === "play")).toEqual([]);
     },
   );
@@ -504,7 +512,7 @@ describe("failures of a turn", () => {
     await s.turn(source);
     expect(s.messages).toEqual([t().noVoiceAssistantAvailable]);
     expect(s.c.isLoading).toBe(false);
-    expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.stopped);
+    expect(s.c.speech.targetSpeakerStatus).toBe(SpeakerStatus.stopped);
   });
 
   it("an answer that comes after the screen closed writes and plays nothing", async () => {
@@ -583,7 +591,7 @@ describe("a streamed turn", () => {
   it("target side: tasks in the speaking then listening language, results placed by side, speech played, stream saved at 16 kHz", async () => {
     const s = await conversation({ stored: { is_streaming_preferred: true } });
     s.link.kind = "cellular" as never;
-    s.c.updateSamplingRate("cellular");
+    s.c.link.updateSamplingRate("cellular");
     await s.tap(target);
     const start = s.socket.events()[0];
     expect(start?.event).toBe("start");
@@ -611,10 +619,10 @@ describe("a streamed turn", () => {
     expect([s.c.sourceOutputText, s.c.targetOutputText]).toEqual(["नमस्ते", "வணக்கம்"]);
     expect(s.c.micButtonStatus).toBe(MicButtonStatus.released);
     expect(s.c.isTranslateCompleted).toBe(true);
-    expect(s.c.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
-    expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.stopped);
-    expect(s.c.sourceLangTTSPath).toMatch(/TTSAudio\d+\.wav$/);
-    expect(s.c.targetLangTTSPath).not.toBe("");
+    expect(s.c.speech.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
+    expect(s.c.speech.targetSpeakerStatus).toBe(SpeakerStatus.stopped);
+    expect(s.c.speech.sourceLangTTSPath).toMatch(/TTSAudio\d+\.wav$/);
+    expect(s.c.speech.targetLangTTSPath).not.toBe("");
     // The saved stream is the utterance: a whole WAV at the capture's rate, whatever the link.
     const saved = readWav(Uint8Array.from(atob(s.c.lastRecordedAudioBase64 ?? ""), (ch) => ch.charCodeAt(0)));
     expect(saved.sampleRate).toBe(16000);
@@ -724,7 +732,7 @@ describe("language changes", () => {
     });
     expect(s.c.sourceLangTextController.text).toBe("नमस्ते");
     expect(s.c.targetLangTextController.text).toBe("fr:hello");
-    expect(s.c.sourceLangTTSPath).toBe(s.recorder.path);
+    expect(s.c.speech.sourceLangTTSPath).toBe(s.recorder.path);
     expect(s.player.steps.at(-1)).toBe("play");
   });
 
@@ -732,7 +740,7 @@ describe("language changes", () => {
     const mono = bytesToBase64(wavFile(new Uint8Array(3200), { sampleRate: 16000, channels: 1 }));
     const s = await conversation({ compute: [asrAnswer("नमस्ते", "வணக்கம்"), ttsAnswer] });
     await s.turn(source);
-    s.c.updateSamplingRate("cellular");
+    s.c.link.updateSamplingRate("cellular");
     // As a streamed utterance leaves it: 16 kHz mono.
     s.c.lastRecordedAudioBase64 = mono;
     await s.c.onTargetLanguagePicked("es");
@@ -809,7 +817,7 @@ describe("language changes", () => {
     expect(s.c.selectedTargetLangCode).toBe("");
     expect(s.box.read("preferred_target_language")).toBeNull();
     expect(s.c.targetLangTextController.text).toBe("");
-    expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.disabled);
+    expect(s.c.speech.targetSpeakerStatus).toBe(SpeakerStatus.disabled);
 
     const n = await conversation({ stored: { preferred_target_language: null } });
     n.c.sourceLangTextController.setValue("typed");
@@ -853,10 +861,10 @@ describe("the reset", () => {
     expect([
       s.c.sourceOutputText,
       s.c.targetOutputText,
-      s.c.sourceLangTTSPath,
-      s.c.targetLangTTSPath,
+      s.c.speech.sourceLangTTSPath,
+      s.c.speech.targetLangTTSPath,
     ]).toEqual(["", "", "", ""]);
-    expect([s.c.sourceSpeakerStatus, s.c.targetSpeakerStatus]).toEqual([
+    expect([s.c.speech.sourceSpeakerStatus, s.c.speech.targetSpeakerStatus]).toEqual([
       SpeakerStatus.disabled,
       SpeakerStatus.disabled,
     ]);
@@ -874,9 +882,9 @@ describe("speakers and share", () => {
   it("the speaking side replays the recording offline; a tap while playing stops both", async () => {
     const s = await conversation({ compute: [asrAnswer("नमस्ते", "வணக்கம்"), ttsAnswer] });
     await s.turn(source);
-    expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.playing);
-    await s.c.playStopTTSOutput(true);
-    expect([s.c.sourceSpeakerStatus, s.c.targetSpeakerStatus]).toEqual([
+    expect(s.c.speech.targetSpeakerStatus).toBe(SpeakerStatus.playing);
+    await s.c.speech.playStopTTSOutput(true);
+    expect([s.c.speech.sourceSpeakerStatus, s.c.speech.targetSpeakerStatus]).toEqual([
       SpeakerStatus.stopped,
       SpeakerStatus.stopped,
     ]);
@@ -885,10 +893,10 @@ describe("speakers and share", () => {
     await files().write(s.recorder.path, wavFile(new Uint8Array(3200), { sampleRate: 16000, channels: 2 }));
     s.link.online = false;
     const requests = s.legs.length;
-    await s.c.playStopTTSOutput(true);
+    await s.c.speech.playStopTTSOutput(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(s.player.steps.slice(-2)).toEqual([expect.stringMatching(/^prepare ASRAudio1\.wav /), "play"]);
-    expect(s.c.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
+    expect(s.c.speech.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
     expect(s.legs).toHaveLength(requests);
     expect(s.messages).toEqual([]);
   });
@@ -898,16 +906,16 @@ describe("speakers and share", () => {
       compute: [asrAnswer("நன்றி", "धन्यवाद"), { json: { pipelineResponse: [{ taskType: "tts" }] } }],
     });
     await s.turn(target);
-    expect(s.c.sourceLangTTSPath).toBe("");
-    const sharing = s.c.shareAudioFile(true);
+    expect(s.c.speech.sourceLangTTSPath).toBe("");
+    const sharing = s.c.speech.shareAudioFile(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.c.isSourceShareLoading).toBe(true);
-    expect(s.c.isTargetShareLoading).toBe(false);
+    expect(s.c.speech.isSourceShareLoading).toBe(true);
+    expect(s.c.speech.isTargetShareLoading).toBe(false);
     s.compute.release(0, ttsAnswer);
     await sharing;
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.c.isSourceShareLoading).toBe(false);
+    expect(s.c.speech.isSourceShareLoading).toBe(false);
     expect(s.share.requests).toHaveLength(1);
-    expect(s.c.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
+    expect(s.c.speech.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
   });
 });

@@ -12,31 +12,37 @@
  *   restoreLanguages()                            once, when the screen is created
  *   micButtonActions(side, start, unfocus)        a microphone tap of one side
  *   languagePicker.pick(isSource, unfocus)        a language label; the result comes to on...LanguagePicked(code)
- *   playStopTTSOutput(isSource), shareAudioFile(isSource), feedbackArguments()
+ *   speech.playStopTTSOutput(isSource), speech.shareAudioFile(isSource); speech state is read there too
+ *   feedbackArguments()
  */
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { LanguageModelController } from "../../../common/controller/language_model_controller";
+import type { LanguageModelController } from "../../../common/controller/language_model_controller";
+import {
+  feedbackArgumentsOf,
+  type FeedbackArguments,
+  type FeedbackRecord,
+  type FeedbackRecordHolder,
+} from "../../../common/controller/feedback_record";
+import {
+  registeredCloudClient,
+  registeredRecordingScreen,
+  type RecordingScreenDependencies,
+} from "../../../common/controller/result_screen";
+import { TakenAtInit } from "../../../common/controller/taken_at_init";
+import { LinkSamplingRate } from "../../../common/speech/link_sampling_rate";
+import { screenSpeechOutput } from "../../../common/speech/screen_speech";
+import type { SpeechCloudClient } from "../../../common/speech/synthesis";
 import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
-import type { FeedbackRecord, FeedbackRecordHolder } from "../../../common/speech/feedback_record";
-import {
-  SpeechOutput,
-  type SpeechOutputDependencies,
-  type SynthesisOutcome,
-} from "../../../common/speech/speech_output";
+import type { SpeechOutput, SynthesisOutcome } from "../../../common/speech/speech_output";
 import { requestSpeechTranslation, type RecognitionCloudClient } from "../../../common/speech/speech_request";
+import { screenCaptureOwner } from "../../../common/speech/screen_capture";
+import type { StreamedResult } from "../../../common/speech/streamed_result";
 import {
-  streamedAudio,
-  streamedEntries,
-  streamedInputData,
-  streamedText,
-} from "../../../common/speech/streamed_result";
-import {
-  isFinalStreamResponse,
   VoiceCapture,
   type SavedStream,
   type SocketClientPort,
-  type VoiceCaptureDependencies,
+  type StreamedSpeech,
   type VoiceCaptureOwner,
 } from "../../../common/speech/voice_capture";
 import { converseLanguageGroups } from "../../../common/translation/language_lists";
@@ -45,65 +51,29 @@ import {
   LanguagePairSelection,
   speechScreenLanguageKeys,
 } from "../../../common/translation/language_pair_selection";
-import type { ComputeClient } from "../../../services/compute_endpoint";
 import { languageForeignValidation } from "../../../common/translation/translation_router";
 import { CurrentlySelectedMic } from "../../../enums/current_mic";
 import { MicButtonStatus } from "../../../enums/mic_button_status";
 import { SpeakerStatus } from "../../../enums/speaker_status";
-import { find } from "../../../framework/registry";
+import type { Lifecycle } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
-import { isJsonRecord, type JsonValue } from "../../../models/json_shape";
-import { isCellularKind, isConnectedKind, type ConnectionKind } from "../../../platform/connectivity";
-import { appBox } from "../../../platform/storage/app_box";
+import { isConnectedKind } from "../../../platform/connectivity";
 import type { StorageBox } from "../../../platform/storage/types";
-import { GoogleClient } from "../../../services/google_client";
-import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
-import { SocketIOClient } from "../../../services/socket_io_client";
-import { createTTSAudioFIle } from "../../../utils/audio_files";
 import { APIConstants } from "../../../utils/constants/api_constants";
 import { BoxKeys } from "../../../utils/constants/box_keys";
-import { currentConnectionKind, isNetworkConnected, onConnectivityChanged } from "../../../utils/network";
-import { showDefaultSnackbar } from "../../../utils/snackbar";
-
-export interface FeedbackArguments {
-  readonly requestPayload: FeedbackRecord;
-  readonly requestResponse: FeedbackRecord;
-}
 
 /** What the controller uses; tests pass fakes, the rest is looked up when used. */
-export interface ConversationDependencies {
-  readonly computeClient: ComputeClient;
-  readonly cloudClient: RecognitionCloudClient;
-  readonly languageModels: LanguageModelController;
-  readonly socketClient: SocketClientPort;
-  readonly box: StorageBox;
-  readonly isNetworkConnected: () => Promise<boolean>;
-  readonly connectionKind: () => Promise<ConnectionKind>;
-  readonly onConnectionKindChange: (listener: (kind: ConnectionKind) => void) => () => void;
-  readonly showMessage: (text: string) => void;
-  readonly writeAudio: (base64: string) => Promise<string>;
-  /** For the shared modules; what is not given is their own default. */
-  readonly capture: Partial<VoiceCaptureDependencies>;
-  readonly speech: Partial<SpeechOutputDependencies>;
+export interface ConversationDependencies extends RecordingScreenDependencies {
+  readonly cloudClient: RecognitionCloudClient & SpeechCloudClient;
 }
 
 const registeredDependencies: Defaults<ConversationDependencies> = {
-  computeClient: () => find(KALVESTAPIClient),
-  cloudClient: () => find(GoogleClient),
-  languageModels: () => find(LanguageModelController),
-  socketClient: () => find(SocketIOClient),
-  box: appBox,
-  isNetworkConnected: () => isNetworkConnected,
-  connectionKind: () => currentConnectionKind,
-  onConnectionKindChange: () => onConnectivityChanged,
-  showMessage: () => showDefaultSnackbar,
-  writeAudio: () => createTTSAudioFIle,
-  capture: () => ({}),
-  speech: () => ({}),
+  ...registeredRecordingScreen,
+  cloudClient: registeredCloudClient,
 };
 
-export class ConversationController implements FeedbackRecordHolder {
+export class ConversationController implements Lifecycle, FeedbackRecordHolder {
   readonly sourceLangTextController = new TextFieldController();
   readonly targetLangTextController = new TextFieldController();
 
@@ -120,7 +90,8 @@ export class ConversationController implements FeedbackRecordHolder {
   /** The speaking and listening language of the current turn. */
   micSourceLangCode = "";
   micTargetLangCode = "";
-  samplingRate = 16000;
+  /** The speech rate, following the device's link. */
+  readonly link = new LinkSamplingRate();
 
   requestPayload: FeedbackRecord = {};
   requestResponse: FeedbackRecord = {};
@@ -132,18 +103,15 @@ export class ConversationController implements FeedbackRecordHolder {
   /** Opens the picker for either side and applies its result; refused while a microphone is held. */
   readonly languagePicker: LanguagePicker;
 
-  private _languageModelController: LanguageModelController | undefined;
-  private _socketIOClient: SocketClientPort | undefined;
-  private _hiveDBInstance: StorageBox | undefined;
-
   readonly #dependencies: ConversationDependencies;
+  readonly #taken = new TakenAtInit<ConversationDependencies>("ConversationController");
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
-  #stopListening: (() => void) | undefined;
   /** Moves on with each speech request: the loading state belongs to the latest. */
   #request = 0;
 
   constructor(dependencies: Partial<ConversationDependencies> = {}) {
     const deps = (this.#dependencies = withDefaults(dependencies, registeredDependencies));
+    const taken = () => this.#taken.value;
     this.languages = new LanguagePairSelection({
       pairs: () => this.#holder().sourceTargetLanguageMap,
       groups: converseLanguageGroups,
@@ -159,37 +127,28 @@ export class ConversationController implements FeedbackRecordHolder {
       onSourcePicked: (code) => this.onSourceLanguagePicked(code),
       onTargetPicked: (code) => this.onTargetLanguagePicked(code),
     });
-    this.capture = new VoiceCapture(this.#captureOwner(), {
+    this.capture = new VoiceCapture(this.#captureRules(), {
       socket: () => this.#socket(),
+      writeAudio: deps.writeAudio,
       box: () => this.#box(),
       showMessage: (text) => this.#message(text),
       ...deps.capture,
     });
-    this.speech = new SpeechOutput(
+    this.speech = screenSpeechOutput(
+      this,
+      () => this.link.samplingRate,
       {
-        source: {
-          language: () => this.selectedSourceLangCode,
-          speakText: () => this.sourceLangTextController.text,
-          shareText: () => this.sourceLangTextController.text,
-        },
-        target: {
-          language: () => this.selectedTargetLangCode,
-          speakText: () => this.targetOutputText,
-          shareText: () => this.targetLangTextController.text,
-        },
-        isTranslateCompleted: () => this.isTranslateCompleted,
-        samplingRate: () => this.samplingRate,
-        feedback: this,
-        playWhenStored: true,
-        onSynthesisSettled: (_isTarget, outcome) => this.#onSynthesisSettled(outcome),
-      },
-      {
-        computeClient: () => deps.computeClient,
+        computeClient: () => taken().computeClient,
+        cloudClient: () => taken().cloudClient,
         box: () => this.#box(),
         configuration: () => this.#holder()._taskSequenceResponse,
         isNetworkConnected: deps.isNetworkConnected,
         showMessage: (text) => this.#message(text),
         ...deps.speech,
+      },
+      {
+        playWhenStored: true,
+        onSynthesisSettled: (_isTarget, outcome) => this.#onSynthesisSettled(outcome),
       },
     );
     makeObservable(this, {
@@ -200,7 +159,6 @@ export class ConversationController implements FeedbackRecordHolder {
       micButtonStatus: observableRef,
       currentMic: observableRef,
       setMicButtonStatus: action,
-      updateSamplingRate: action,
       getLanguageCodeBasedOnMic: action,
     });
   }
@@ -209,15 +167,9 @@ export class ConversationController implements FeedbackRecordHolder {
 
   onInit(): void {
     const deps = this.#dependencies;
-    this._languageModelController = deps.languageModels;
-    this._socketIOClient = deps.socketClient;
-    this._hiveDBInstance = deps.box;
+    this.#taken.take(deps);
     this.speech.start();
-    void deps.connectionKind().then((kind) => {
-      if (!this.#closed) this.updateSamplingRate(kind);
-    });
-    this.#stopListening = deps.onConnectionKindChange((kind) => {
-      this.updateSamplingRate(kind);
+    this.link.open(deps, (kind) => {
       if (!isConnectedKind(kind)) void this.capture.connectionLost();
     });
     this.capture.open();
@@ -229,7 +181,7 @@ export class ConversationController implements FeedbackRecordHolder {
 
   async onClose(): Promise<void> {
     this.#feedback.close();
-    this.#stopListening?.();
+    this.link.close();
     await this.capture.close();
     this.sourceLangTextController.dispose();
     this.targetLangTextController.dispose();
@@ -253,10 +205,6 @@ export class ConversationController implements FeedbackRecordHolder {
       this.requestResponse = {};
     });
     this.#socket().disconnect();
-  }
-
-  updateSamplingRate(kind: ConnectionKind): void {
-    this.samplingRate = isCellularKind(kind) ? 8000 : 16000;
   }
 
   setMicButtonStatus(status: MicButtonStatus): void {
@@ -388,13 +336,13 @@ export class ConversationController implements FeedbackRecordHolder {
         source: this.micSourceLangCode,
         target: listening,
         input: { kind: "recorded", base64Wav: audio },
-        samplingRate: this.samplingRate,
+        samplingRate: this.link.samplingRate,
         speechConfiguration: holder._taskSequenceResponse,
         translationConfiguration: holder._translationConfigResponse,
       },
       {
-        compute: this.#dependencies.computeClient,
-        cloud: this.#dependencies.cloudClient,
+        compute: this.#taken.value.computeClient,
+        cloud: this.#taken.value.cloudClient,
         box: this.#box(),
         onPipelineAnswer: (payload, response) => {
           if (this.#closed) return;
@@ -436,16 +384,18 @@ export class ConversationController implements FeedbackRecordHolder {
 
   // ---- streamed turns
 
-  /** One "response" of the stream: the recognised text on the speaking side, the translation opposite. */
-  async displaySocketIOResponse(response: readonly unknown[]): Promise<void> {
-    if (!isJsonRecord(response[0])) return;
-    const entries = streamedEntries(response);
+  /** A streamed result's texts: the recognition on the speaking side, the translation opposite. */
+  #showStreamedResult(result: StreamedResult): void {
     const speakingIsTarget = this.speakingIsTarget;
     runInAction(() => {
-      this.#place(speakingIsTarget, streamedText(entries, 0, "source"));
-      if (entries.length > 1) this.#place(!speakingIsTarget, streamedText(entries, 1, "target"));
+      this.#place(speakingIsTarget, result.sourceText);
+      if (result.targetText !== undefined) this.#place(!speakingIsTarget, result.targetText);
     });
-    if (!isFinalStreamResponse(response)) return;
+  }
+
+  /** The final result is shown; its speech, when it came, plays at once on the listening side. */
+  #completeStreamedResult(speech: StreamedSpeech): void {
+    const listeningIsTarget = !this.speakingIsTarget;
     runInAction(() => {
       this.isTranslateCompleted = true;
       this.isLoading = false;
@@ -454,62 +404,17 @@ export class ConversationController implements FeedbackRecordHolder {
     this.speech.useAudioFile(true, "");
     this.speech.setSpeaker(true, SpeakerStatus.stopped);
     this.speech.setSpeaker(false, SpeakerStatus.stopped);
-    const audio = streamedAudio(entries);
-    if (audio !== "") {
-      try {
-        const path = await this.#dependencies.writeAudio(audio);
-        if (this.#closed) return;
-        this.speech.useAudioFile(!speakingIsTarget, path);
-        void this.speech.preparePlayerAndWaveforms(path, false, !speakingIsTarget);
-      } catch (error) {
-        console.debug("streamed speech could not be stored", error);
-        this.#message(t().noVoiceAssistantAvailable);
-      }
+    if (speech.kind === "stored") {
+      this.speech.useAudioFile(listeningIsTarget, speech.path);
+      void this.speech.preparePlayerAndWaveforms(speech.path, false, listeningIsTarget);
+    } else if (speech.kind === "unreadable") {
+      this.#message(t().noVoiceAssistantAvailable);
     }
-    if (this.#closed) return;
-    this.setMicButtonStatus(MicButtonStatus.released);
-    this.#socket().disconnect();
-  }
-
-  // ---- speech output
-
-  get sourceSpeakerStatus(): SpeakerStatus {
-    return this.speech.sourceSpeakerStatus;
-  }
-
-  get targetSpeakerStatus(): SpeakerStatus {
-    return this.speech.targetSpeakerStatus;
-  }
-
-  get isSourceShareLoading(): boolean {
-    return this.speech.isSourceShareLoading;
-  }
-
-  get isTargetShareLoading(): boolean {
-    return this.speech.isTargetShareLoading;
-  }
-
-  get sourceLangTTSPath(): string {
-    return this.speech.sourceLangTTSPath;
-  }
-
-  get targetLangTTSPath(): string {
-    return this.speech.targetLangTTSPath;
-  }
-
-  playStopTTSOutput(isSource: boolean): Promise<void> {
-    return this.speech.playStopTTSOutput(isSource);
-  }
-
-  shareAudioFile(isSource: boolean): Promise<void> {
-    return this.speech.shareAudioFile(isSource);
   }
 
   /** Deep copies, so the feedback screen cannot change this controller's records. */
   feedbackArguments(): FeedbackArguments {
-    const copy = (record: FeedbackRecord): FeedbackRecord =>
-      JSON.parse(JSON.stringify(record)) as FeedbackRecord;
-    return { requestPayload: copy(this.requestPayload), requestResponse: copy(this.requestResponse) };
+    return feedbackArgumentsOf(this);
   }
 
   // ---- inner
@@ -537,15 +442,8 @@ export class ConversationController implements FeedbackRecordHolder {
     if (outcome === "stored") this.#feedback.collapseFeedbackLater();
   }
 
-  #captureOwner(): VoiceCaptureOwner {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the owner view reads live fields
-    const controller = this;
-    return {
-      get micButtonStatus() {
-        return controller.micButtonStatus;
-      },
-      setMicButtonStatus: (status: MicButtonStatus) => this.setMicButtonStatus(status),
-      resetAllValues: () => this.resetAllValues(),
+  #captureRules(): VoiceCaptureOwner {
+    return screenCaptureOwner(this, {
       sourceLanguage: () => {
         this.getLanguageCodeBasedOnMic();
         return this.micSourceLangCode;
@@ -554,7 +452,6 @@ export class ConversationController implements FeedbackRecordHolder {
         this.getLanguageCodeBasedOnMic();
         return this.micTargetLangCode;
       },
-      samplingRate: () => this.samplingRate,
       canStream: () => this.turnStreams,
       translateRecording: (base64: string) => {
         this.lastRecordedAudioBase64 = base64;
@@ -562,19 +459,13 @@ export class ConversationController implements FeedbackRecordHolder {
       },
       // The utterance itself: the speaking side's speaker replays the speaker's own voice.
       setRecordedAudioFilePath: (path: string) => this.speech.useAudioFile(this.speakingIsTarget, path),
-      setStreamTasks: (tasks: JsonValue[]) => {
-        this.requestPayload = { pipelineTasks: tasks };
-      },
-      displaySocketIOResponse: (response: readonly unknown[]) => this.displaySocketIOResponse(response),
+      showStreamedResult: (result) => this.#showStreamedResult(result),
+      completeStreamedResult: (_result, speech) => this.#completeStreamedResult(speech),
       onStreamSaved: (saved: SavedStream) => {
         this.speech.setSpeaker(!this.speakingIsTarget, SpeakerStatus.stopped);
-        runInAction(() => {
-          this.lastRecordedAudioBase64 = saved.fileBase64;
-          this.requestPayload = { ...this.requestPayload, inputData: streamedInputData(saved.fileBase64) };
-          this.requestResponse = isJsonRecord(saved.response) ? saved.response : {};
-        });
+        runInAction(() => (this.lastRecordedAudioBase64 = saved.fileBase64));
       },
-    };
+    });
   }
 
   #message(text: string): void {
@@ -586,19 +477,14 @@ export class ConversationController implements FeedbackRecordHolder {
   }
 
   #socket(): SocketClientPort {
-    return (this._socketIOClient ??= this.#dependencies.socketClient);
+    return this.#taken.value.socketClient;
   }
 
   #holder(): LanguageModelController {
-    return this.#initialised(this._languageModelController);
+    return this.#taken.value.languageModels;
   }
 
   #box(): StorageBox {
-    return this.#initialised(this._hiveDBInstance);
-  }
-
-  #initialised<T>(value: T | undefined): T {
-    if (value === undefined) throw new Error("ConversationController used before onInit");
-    return value;
+    return this.#taken.value.box;
   }
 }

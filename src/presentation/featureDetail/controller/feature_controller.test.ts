@@ -76,8 +76,8 @@ async function screen(setup: Setup = {}) {
   const showMessage = vi.fn<(text: string) => void>();
   const controller = new FeatureController({
     featureIndex: index,
-    languageModels: () => ({ translationLanguageMap: pairs }),
-    box: () => box,
+    languageModels: { translationLanguageMap: pairs },
+    box,
     nav,
     showMessage,
   });
@@ -223,8 +223,8 @@ describe("marking a default", () => {
     // A new screen over the same box sees the change.
     const again = new FeatureController({
       featureIndex: 0,
-      languageModels: () => ({ translationLanguageMap: pairs }),
-      box: () => first.box,
+      languageModels: { translationLanguageMap: pairs },
+      box: first.box,
       nav: first.nav,
       showMessage: () => undefined,
     });

@@ -40,15 +40,15 @@ export interface FeatureNavigation {
 export interface FeatureDependencies {
   /** The route argument: the feature index. */
   readonly featureIndex: unknown;
-  readonly languageModels: () => Pick<LanguageModelController, "translationLanguageMap">;
-  readonly box: () => StorageBox;
+  readonly languageModels: Pick<LanguageModelController, "translationLanguageMap">;
+  readonly box: StorageBox;
   readonly nav: FeatureNavigation;
   readonly showMessage: (text: string) => void;
 }
 
 const registeredDependencies: Defaults<Omit<FeatureDependencies, "featureIndex">> = {
-  languageModels: () => () => find(LanguageModelController),
-  box: () => appBox,
+  languageModels: () => find(LanguageModelController),
+  box: appBox,
   nav: () => appNavigator,
   showMessage: () => showDefaultSnackbar,
 };
@@ -93,8 +93,8 @@ export class FeatureController implements Lifecycle {
   }
 
   onInit(): void {
-    this._languageModelController = this.#dependencies.languageModels();
-    this._hiveDBInstance = this.#dependencies.box();
+    this._languageModelController = this.#dependencies.languageModels;
+    this._hiveDBInstance = this.#dependencies.box;
     void this.getModelListing();
   }
 
@@ -215,10 +215,10 @@ export class FeatureController implements Lifecycle {
   }
 
   #pairs(): LanguagePairMap {
-    return (this._languageModelController ?? this.#dependencies.languageModels()).translationLanguageMap;
+    return (this._languageModelController ?? this.#dependencies.languageModels).translationLanguageMap;
   }
 
   #box(): StorageBox {
-    return this._hiveDBInstance ?? this.#dependencies.box();
+    return this._hiveDBInstance ?? this.#dependencies.box;
   }
 }

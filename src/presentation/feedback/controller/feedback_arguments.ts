@@ -1,10 +1,5 @@
+import type { FeedbackArguments } from "../../../common/controller/feedback_record";
 import { isJsonRecord, type JsonObject } from "../../../models/json_shape";
-
-/** The two maps the feedback route is opened with, each a fresh copy owned by the feedback screen. */
-export interface FeedbackArguments {
-  readonly requestPayload: JsonObject;
-  readonly requestResponse: JsonObject;
-}
 
 /** A JSON copy of a map; anything that is not a JSON object (or cannot be encoded) is an empty map. */
 export function jsonCopyOfMap(value: unknown): JsonObject {
@@ -18,7 +13,7 @@ export function jsonCopyOfMap(value: unknown): JsonObject {
 }
 
 /** Route arguments of the feedback screen; wrong shapes become empty maps, the caller's maps stay untouched. */
-export function readFeedbackArguments(args: unknown): FeedbackArguments {
+export function readFeedbackArguments(args: unknown): FeedbackArguments<JsonObject> {
   const member = (key: string): unknown =>
     isJsonRecord(args) && Object.hasOwn(args, key) ? args[key] : undefined;
   return {

@@ -146,9 +146,9 @@ async function started(setup: Setup = {}) {
   const client = setup.client ?? new FakeClient([Result.success(questions(setup.locale ?? "en"))]);
   const messages: string[] = [];
   const deps: FeedbackDependencies = {
-    client: () => client,
-    languageModels: holder,
-    box: () => box,
+    client,
+    languageModels: holder(),
+    box,
     isNetworkConnected: () => Promise.resolve(setup.connected ?? true),
     showMessage: (text) => messages.push(text),
     localeCode: () => setup.locale ?? "en",

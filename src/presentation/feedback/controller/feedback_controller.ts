@@ -30,9 +30,9 @@ export type FeedbackClient = Pick<
 
 /** How the controller finds what it uses; tests pass fakes. */
 export interface FeedbackDependencies {
-  readonly client: () => FeedbackClient;
-  readonly languageModels: () => LanguageModelController;
-  readonly box: () => StorageBox;
+  readonly client: FeedbackClient;
+  readonly languageModels: LanguageModelController;
+  readonly box: StorageBox;
   readonly isNetworkConnected: () => Promise<boolean>;
   readonly showMessage: (text: string) => void;
   /** The interface locale's language code. */
@@ -41,9 +41,9 @@ export interface FeedbackDependencies {
 }
 
 const registeredDependencies: Defaults<FeedbackDependencies> = {
-  client: () => () => find(KALVESTAPIClient),
-  languageModels: () => () => find(LanguageModelController),
-  box: () => appBox,
+  client: () => find(KALVESTAPIClient),
+  languageModels: () => find(LanguageModelController),
+  box: appBox,
   isNetworkConnected: () => isNetworkConnected,
   showMessage: () => showDefaultSnackbar,
   localeCode: () => () => LocaleSettings.instance.currentLocale.languageCode,
@@ -79,9 +79,9 @@ export class FeedbackController implements Lifecycle {
   constructor(dependencies: Partial<FeedbackDependencies> = {}) {
     this.#deps = withDefaults(dependencies, registeredDependencies);
     this.#transliteration = new TransliterationSuggestions({
-      compute: () => this.#deps.client(),
-      box: () => this.#deps.box(),
-      configuration: () => this.#deps.languageModels().transliterationConfigResponse,
+      compute: () => this.#deps.client,
+      box: () => this.#deps.box,
+      configuration: () => this.#deps.languageModels.transliterationConfigResponse,
       sourceLanguage: () => this.#editingLanguage,
     });
     makeObservable(this, {
@@ -129,16 +129,17 @@ export class FeedbackController implements Lifecycle {
 
   /** The cached answer while it is fresh and in the interface language; a miss clears the cache. */
   #freshCachedAnswer(): JsonObject | undefined {
-    return BoxCaches.feedback.read(this.#deps.box(), this.#deps.now(), (cached) =>
+    return BoxCaches.feedback.read(this.#deps.box, this.#deps.now(), (cached) =>
       cached["feedbackLanguage"] === this.#deps.localeCode() ? (cached as JsonObject) : undefined,
     );
   }
 
   async getFeedbackPipelines(): Promise<void> {
     for (;;) {
-      const result = await this.#deps
-        .client()
-        .sendFeedbackRequest({ feedbackLanguage: this.feedbackLanguageCode, supportedTasks });
+      const result = await this.#deps.client.sendFeedbackRequest({
+        feedbackLanguage: this.feedbackLanguageCode,
+        supportedTasks,
+      });
       const answer = result.when<JsonObject | undefined>(
         (data) => data,
         () => undefined,
@@ -164,7 +165,7 @@ export class FeedbackController implements Lifecycle {
 
   async addFeedbackResponseInCache(answer: JsonObject): Promise<void> {
     try {
-      await BoxCaches.feedback.write(this.#deps.box(), answer, this.#deps.now());
+      await BoxCaches.feedback.write(this.#deps.box, answer, this.#deps.now());
     } catch (error) {
       logFailedWrite(error);
     }
@@ -241,12 +242,15 @@ export class FeedbackController implements Lifecycle {
 
   /** Builds the record now and posts it; the answer is shown whenever it arrives. */
   async submitFeedbackPayload(): Promise<void> {
-    const configuration = this.#deps.languageModels()._taskSequenceResponse;
+    const configuration = this.#deps.languageModels._taskSequenceResponse;
     const body = this.createFeedbackSubmitPayload();
     const key = configuration?.pipelineInferenceAPIEndPoint?.inferenceApiKey;
-    const result = await this.#deps
-      .client()
-      .submitFeedback(key?.name, key?.value, body, configuration?.feedbackUrl);
+    const result = await this.#deps.client.submitFeedback(
+      key?.name,
+      key?.value,
+      body,
+      configuration?.feedbackUrl,
+    );
     result.when(
       (answer) => {
         const message = isJsonRecord(answer) ? answer["message"] : undefined;
@@ -326,7 +330,7 @@ export class FeedbackController implements Lifecycle {
   }
 
   isTransliterationEnabled(): boolean {
-    return BoxKeys.enableTransliteration.read(this.#deps.box());
+    return BoxKeys.enableTransliteration.read(this.#deps.box);
   }
 
   onClose(): void {

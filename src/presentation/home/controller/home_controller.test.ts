@@ -106,11 +106,11 @@ function setUp(options: { box?: StorageBox; online?: boolean } = {}) {
   const snackbars: string[] = [];
   const controller = new HomeController({
     client: registry,
-    holder,
+    languageModels: holder,
     box,
     connectivity: link,
     isNetworkConnected: () => Promise.resolve(link.kind() !== "none"),
-    showSnackbar: (text) => snackbars.push(text),
+    showMessage: (text) => snackbars.push(text),
   });
   return { registry, holder, box, link, snackbars, controller };
 }

@@ -1,7 +1,7 @@
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { action, makeObservable, observable } from "mobx";
 import { LanguageModelController } from "../../../common/controller/language_model_controller";
-import { find } from "../../../framework/registry";
+import { find, type Lifecycle } from "../../../framework/registry";
 import { t } from "../../../i18n/locale_settings";
 import { connectivity, type ConnectionKind, type ConnectivityPort } from "../../../platform/connectivity";
 import { appBox } from "../../../platform/storage/app_box";
@@ -26,21 +26,21 @@ import { storeModelLists } from "../../../common/model_lists/model_list_store";
 /** What the controller works with; the defaults are the app's own, looked up at each use. */
 export interface HomeControllerDeps {
   readonly client: HomeRegistryClient;
-  readonly holder: LanguageModelController;
+  readonly languageModels: LanguageModelController;
   readonly box: StorageBox;
   readonly connectivity: ConnectivityPort;
   readonly isNetworkConnected: () => Promise<boolean>;
-  readonly showSnackbar: (text: string) => void;
+  readonly showMessage: (text: string) => void;
   readonly now: () => Date;
 }
 
-const registeredDeps: Defaults<HomeControllerDeps> = {
+const registeredDependencies: Defaults<HomeControllerDeps> = {
   client: () => find(KALVESTAPIClient),
-  holder: () => find(LanguageModelController),
+  languageModels: () => find(LanguageModelController),
   box: () => appBox(),
   connectivity: () => connectivity(),
   isNetworkConnected: () => isNetworkConnected,
-  showSnackbar: () => showDefaultSnackbar,
+  showMessage: () => showDefaultSnackbar,
   now: () => () => new Date(),
 };
 
@@ -49,7 +49,7 @@ const registeredDeps: Defaults<HomeControllerDeps> = {
  * in the box, else from the registry), stores the application model list once per
  * installation, and fetches what is still missing when the connection comes back.
  */
-export class HomeController {
+export class HomeController implements Lifecycle {
   isMainConfigLoading = false;
   isTransConfigLoading = false;
   isTransliterationConfigLoading = false;
@@ -58,7 +58,7 @@ export class HomeController {
   #unsubscribe: (() => void) | undefined;
 
   constructor(given: Partial<HomeControllerDeps> = {}) {
-    this.#deps = withDefaults(given, registeredDeps);
+    this.#deps = withDefaults(given, registeredDependencies);
     makeObservable<HomeController, "setLoading">(this, {
       isMainConfigLoading: observable,
       isTransConfigLoading: observable,
@@ -161,7 +161,7 @@ export class HomeController {
         },
       );
       if (answer === undefined) {
-        this.deps.showSnackbar(t().somethingWentWrong);
+        this.deps.showMessage(t().somethingWentWrong);
         return;
       }
       await storeModelLists(box, answer);
@@ -189,13 +189,13 @@ export class HomeController {
       await this.#fetch(load);
     } else {
       // The connectivity listener fetches once a connection is back.
-      this.deps.showSnackbar(t().errorNoInternetTitle);
+      this.deps.showMessage(t().errorNoInternetTitle);
     }
   }
 
   /** Hands a fresh cached configuration to the holder; a miss clears the cache and gives false. */
   #fromCache(load: ConfigLoad): boolean {
-    const { box, holder, now } = this.deps;
+    const { box, languageModels: holder, now } = this.deps;
     const cached = readCachedConfig(box, load.cache, now(), load.readCached);
     if (cached === undefined) return false;
     load.store(holder, cached);
@@ -213,7 +213,7 @@ export class HomeController {
 
   /** The loads whose configuration the holder lacks and that are not running. */
   #due(): ConfigLoad[] {
-    const { holder, box } = this.deps;
+    const { languageModels: holder, box } = this.deps;
     return configLoads.filter(
       (load) =>
         load.missing(holder) &&
@@ -223,7 +223,7 @@ export class HomeController {
   }
 
   async #fetch(load: ConfigLoad): Promise<void> {
-    const { client, holder } = this.deps;
+    const { client, languageModels: holder } = this.deps;
     this.setLoading(load.flag, true);
     try {
       const result = await load.request(client);
@@ -235,7 +235,7 @@ export class HomeController {
         },
       );
       if (configuration === undefined) {
-        this.deps.showSnackbar(t().somethingWentWrong);
+        this.deps.showMessage(t().somethingWentWrong);
         return;
       }
       load.store(holder, configuration);
@@ -248,7 +248,7 @@ export class HomeController {
       load.populate(holder);
     } catch (error) {
       console.debug(`${load.name} failed:`, error);
-      this.deps.showSnackbar(t().somethingWentWrong);
+      this.deps.showMessage(t().somethingWentWrong);
     } finally {
       this.setLoading(load.flag, false);
     }

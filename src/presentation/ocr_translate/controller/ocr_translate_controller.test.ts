@@ -152,17 +152,9 @@ async function screen(setup: Setup = {}) {
       compressed.push(crop);
       return Promise.resolve("jpeg" in setup ? setup.jpeg : jpegBytes);
     },
-    clearOldRecordings: () => Promise.resolve(),
-    speechOutput: {
-      computeClient: () => compute,
-      cloudClient: () => ({ googleTTSPipeline: () => Promise.resolve(undefined) }),
-      box: () => box,
-      configuration: () => holder._taskSequenceResponse,
-      isNetworkConnected: () => Promise.resolve(true),
-      showMessage: (text) => messages.push(text),
-      players: () => players,
-      share: () => new FakeShare("shared"),
-    },
+    clearRecordings: () => Promise.resolve(),
+    cloudClient: { googleTTSPipeline: () => Promise.resolve(undefined) },
+    speech: { players: () => players, share: () => new FakeShare("shared") },
   });
   c.onInit();
   c.restoreLanguages();
@@ -173,10 +165,11 @@ async function screen(setup: Setup = {}) {
 describe("restoring the languages and the lists", () => {
   it("offers no foreign language and keeps beta codes apart, in sorted order", async () => {
     const { c } = await screen();
-    expect(c.sourceLangListRegular).toEqual(["bn", "en", "hi", "ta"]);
-    expect(c.sourceLangListBeta).toEqual(["bho"]);
-    expect(c.targetLangListRegular).toEqual(["bn", "ta"]);
-    expect(c.targetLangListBeta).toEqual(["bho"]);
+    const { sourceLists, targetLists } = c.languages;
+    expect(sourceLists.regular).toEqual(["bn", "en", "hi", "ta"]);
+    expect(sourceLists.beta).toEqual(["bho"]);
+    expect(targetLists.regular).toEqual(["bn", "ta"]);
+    expect(targetLists.beta).toEqual(["bho"]);
   });
 
   it.each<{ name: string; stored: Record<string, string>; source: string; target: string }>([
@@ -482,6 +475,20 @@ describe("speech of the two sides", () => {
     ).toEqual(["translation", "tts"]);
   });
 
+  it("synthesis goes through the compute client and box given to the controller, at the link's rate", async () => {
+    const { c, compute, connectivity } = await translated({
+      compute: [ttsAnswer(wavBase64)],
+      stored: { preferred_voice_assistant_gender: "male" },
+    });
+    for (const listener of connectivity.listeners) listener("cellular");
+    await c.speech.playStopTTSOutput(false);
+    await settle();
+    expect(compute.calls).toHaveLength(2);
+    expect(compute.calls[1]?.body).toMatchObject({
+      pipelineTasks: [{ taskType: "tts", config: { gender: "male", samplingRate: 8000 } }],
+    });
+  });
+
   it("a synthesis answer that comes after a reset is dropped, and the speaker does not stay loading", async () => {
     const { c, compute } = await translated({});
     const speaking = c.speech.playStopTTSOutput(false);
@@ -527,9 +534,9 @@ describe("speech of the two sides", () => {
 describe("lifecycle", () => {
   it("follows the connection for the speech rate and stops following it when closed", async () => {
     const { c, connectivity } = await screen({ kind: "cellular" });
-    expect(c.samplingRate).toBe(8000);
+    expect(c.link.samplingRate).toBe(8000);
     for (const listener of connectivity.listeners) listener("wifi");
-    expect(c.samplingRate).toBe(16000);
+    expect(c.link.samplingRate).toBe(16000);
     c.onClose();
     expect(connectivity.listeners.size).toBe(0);
   });

@@ -2,7 +2,7 @@
  * State of the image translation screen.
  *
  * What the screen reads (observable; an `observer` view redraws on change):
- *   selectedSourceLangCode, selectedTargetLangCode, source/target lists   language bar
+ *   selectedSourceLangCode, selectedTargetLangCode, languages.*Lists      language bar
  *   sourceLangTextController, targetLangTextController                   the two fields
  *   sourceTextCharCount, isTranslateCompleted                            counter or action row
  *   isOcrLoading, isLoading                                              the overlay and its text
@@ -15,10 +15,26 @@
  *   onSourceTextChanged(text, cursor), replaceTransliterationHint(hint)
  *   onTranslateTap()                            after removing the focus
  *   languagePicker.pick(isSource, unfocus)      a language button; the result comes to on...LanguagePicked(code)
+ *   speech.playStopTTSOutput(isSource), speech.shareAudioFile(isSource); speech state is read there too
  *   swapSourceAndTargetLanguage(), feedbackArguments()
  */
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { LanguageModelController } from "../../../common/controller/language_model_controller";
+import type { LanguageModelController } from "../../../common/controller/language_model_controller";
+import {
+  feedbackArgumentsOf,
+  type FeedbackArguments,
+  type FeedbackRecord,
+  type FeedbackRecordHolder,
+} from "../../../common/controller/feedback_record";
+import {
+  registeredCloudClient,
+  registeredSpeakingScreen,
+  type SpeakingScreenDependencies,
+} from "../../../common/controller/result_screen";
+import { TakenAtInit } from "../../../common/controller/taken_at_init";
+import { LinkSamplingRate } from "../../../common/speech/link_sampling_rate";
+import { screenSpeechOutput } from "../../../common/speech/screen_speech";
+import type { SpeechCloudClient } from "../../../common/speech/synthesis";
 import { ScrollOffsetController } from "../../../common/controller/scroll_offset_controller";
 import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
@@ -32,10 +48,10 @@ import type { ComputeClient } from "../../../services/compute_endpoint";
 import { foreignLanguageCodes } from "../../../utils/constants/language_codes";
 import { LanguagePicker } from "../../../common/translation/language_picker";
 import { SourceTextField } from "../../../common/translation/source_text_field";
-import { SpeechOutput, type SpeechOutputDependencies } from "../../../common/speech/speech_output";
+import type { SpeechOutput } from "../../../common/speech/speech_output";
 import { SpeakerStatus } from "../../../enums/speaker_status";
 import { BoxKeys } from "../../../utils/constants/box_keys";
-import { find } from "../../../framework/registry";
+import { find, type Lifecycle } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
 import { bytesToBase64 } from "../../../platform/files/base64";
@@ -48,77 +64,38 @@ import {
   type PreparedImage,
 } from "../../../platform/image";
 import { tunables } from "../../../config/tunables";
-import { appBox } from "../../../platform/storage/app_box";
 import type { StorageBox } from "../../../platform/storage/types";
-import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
 import { KALVESTClient } from "../../../services/kalvest_client";
-import { SocketIOClient } from "../../../services/socket_io_client";
 import { APIConstants } from "../../../utils/constants/api_constants";
-import {
-  currentConnectionKind,
-  isCellularKind,
-  isNetworkConnected,
-  onConnectivityChanged,
-  type ConnectionKind,
-} from "../../../utils/network";
-import { showDefaultSnackbar } from "../../../utils/snackbar";
-import { clearOldRecordings } from "../../../utils/audio_files";
 import { ImageCropperHost } from "./image_cropper_host";
 import { ocrPayload, ocrServiceId, recognisedText, unsupportedOcrLanguage } from "./ocr_recognition";
-
-export type FeedbackRecord = Readonly<Record<string, unknown>>;
-
-export interface FeedbackArguments {
-  readonly requestPayload: FeedbackRecord;
-  readonly requestResponse: FeedbackRecord;
-}
 
 export type OcrClient = Pick<KALVESTClient, "ocrPipeline">;
 
 /** How the controller finds what it uses; tests pass fakes. */
-export interface OcrTranslateDependencies {
-  readonly computeClient: ComputeClient;
+export interface OcrTranslateDependencies extends SpeakingScreenDependencies {
   readonly ocrClient: OcrClient;
-  readonly socketClient: Pick<SocketIOClient, "disconnect">;
-  readonly languageModels: LanguageModelController;
-  readonly box: StorageBox;
-  readonly isNetworkConnected: () => Promise<boolean>;
-  readonly connectionKind: () => Promise<ConnectionKind>;
-  readonly onConnectivityChanged: (listener: (kind: ConnectionKind) => void) => () => void;
-  readonly showMessage: (text: string) => void;
+  /** The cloud voices of the foreign languages. */
+  readonly cloudClient: SpeechCloudClient;
   readonly pickImage: (source: ImageSource) => Promise<File | undefined>;
   /** Nothing when the file is no picture that decodes within the pixel cap. */
   readonly prepareImage: (file: File) => Promise<PreparedImage | undefined>;
   /** Undefined: the controller's own cropper screen answers. */
   readonly cropImage: ((image: PreparedImage) => Promise<CropArea | undefined>) | undefined;
   readonly compressImage: (image: PreparedImage, crop: CropArea) => Promise<Uint8Array | undefined>;
-  readonly clearOldRecordings: () => Promise<void>;
-  /** What the speech output uses in place of its registered services. */
-  readonly speechOutput: Partial<SpeechOutputDependencies>;
 }
 
 const registeredDependencies: Defaults<OcrTranslateDependencies> = {
-  computeClient: () => find(KALVESTAPIClient),
+  ...registeredSpeakingScreen,
   ocrClient: () => find(KALVESTClient),
-  socketClient: () => find(SocketIOClient),
-  languageModels: () => find(LanguageModelController),
-  box: appBox,
-  isNetworkConnected: () => isNetworkConnected,
-  connectionKind: () => currentConnectionKind,
-  onConnectivityChanged: () => onConnectivityChanged,
-  showMessage: () => showDefaultSnackbar,
+  cloudClient: registeredCloudClient,
   pickImage: () => (source) => imagePicker().pick(source),
   prepareImage: () => (file) => imagePreparer().prepare(file, tunables.imageDecodeMaxPixels),
   cropImage: () => undefined,
   compressImage: () => (image, crop) => imageCompressor().compress(image, crop),
-  clearOldRecordings: () => clearOldRecordings,
-  speechOutput: () => ({}),
 };
 
-/** Speech is asked at this rate, or at the lower one on a cellular link. */
-const samplingRates = { regular: 16000, cellular: 8000 } as const;
-
-export class OcrTranslateController {
+export class OcrTranslateController implements Lifecycle, FeedbackRecordHolder {
   readonly sourceLangTextController: TextFieldController;
   readonly targetLangTextController = new TextFieldController();
   readonly transliterationHintsScrollController = new ScrollOffsetController();
@@ -132,29 +109,26 @@ export class OcrTranslateController {
   isKeyboardVisible = false;
   isScrolledTransliterationHints = false;
   targetOutputText = "";
-  samplingRate: number = samplingRates.regular;
+  /** The speech rate, following the device's link. */
+  readonly link = new LinkSamplingRate();
 
   /** The last translation request and its answer, for the feedback screen; they change together. */
   requestPayload: FeedbackRecord = {};
   requestResponse: FeedbackRecord = {};
 
-  private _kalvestapiClient: ComputeClient | undefined;
-  private _kalvestClient: OcrClient | undefined;
-  private _socketIOClient: Pick<SocketIOClient, "disconnect"> | undefined;
-  private _languageModelController: LanguageModelController | undefined;
-  private _hiveDBInstance: StorageBox | undefined;
-
   readonly #dependencies: OcrTranslateDependencies;
-  readonly #languages: LanguagePairSelection;
+  readonly #taken = new TakenAtInit<OcrTranslateDependencies>("OcrTranslateController");
+  /** The pair and the picker sections of each side (the button labels read them). */
+  readonly languages: LanguagePairSelection;
   /** Opens the picker for either side and applies its result. */
   readonly languagePicker: LanguagePicker;
   readonly #source: SourceTextField;
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
-  readonly #subscriptions: (() => void)[] = [];
 
   constructor(dependencies: Partial<OcrTranslateDependencies> = {}) {
-    this.#dependencies = withDefaults(dependencies, registeredDependencies);
-    this.#languages = new LanguagePairSelection({
+    const deps = (this.#dependencies = withDefaults(dependencies, registeredDependencies));
+    const taken = () => this.#taken.value;
+    this.languages = new LanguagePairSelection({
       pairs: () => this.#holder().sourceTargetLanguageMap,
       groups: voiceLanguageGroups,
       keys: speechScreenLanguageKeys,
@@ -164,30 +138,21 @@ export class OcrTranslateController {
       unoffered: new Set(foreignLanguageCodes),
     });
     this.languagePicker = new LanguagePicker({
-      languages: this.#languages,
+      languages: this.languages,
       withForeign: false,
       showMessage: (text) => this.#message(text),
       onSourcePicked: (code) => this.onSourceLanguagePicked(code),
       onTargetPicked: (code) => this.onTargetLanguagePicked(code),
     });
-    this.speech = new SpeechOutput(
-      {
-        source: {
-          language: () => this.selectedSourceLangCode,
-          speakText: () => this.sourceLangTextController.text,
-          shareText: () => this.sourceLangTextController.text,
-        },
-        target: {
-          language: () => this.selectedTargetLangCode,
-          speakText: () => this.targetOutputText,
-          shareText: () => this.targetLangTextController.text,
-        },
-        isTranslateCompleted: () => this.isTranslateCompleted,
-        samplingRate: () => this.samplingRate,
-        feedback: this,
-      },
-      this.#dependencies.speechOutput,
-    );
+    this.speech = screenSpeechOutput(this, () => this.link.samplingRate, {
+      computeClient: () => taken().computeClient,
+      cloudClient: () => taken().cloudClient,
+      box: () => this.#box(),
+      configuration: () => this.#holder()._taskSequenceResponse,
+      isNetworkConnected: deps.isNetworkConnected,
+      showMessage: (text) => this.#message(text),
+      ...deps.speech,
+    });
     this.#source = new SourceTextField({
       compute: () => this.#compute(),
       box: () => this.#box(),
@@ -203,10 +168,8 @@ export class OcrTranslateController {
       isKeyboardVisible: observable,
       isScrolledTransliterationHints: observable,
       targetOutputText: observable,
-      samplingRate: observable,
       setKeyboardVisible: action,
       onHintsScrolled: action,
-      updateSamplingRate: action,
       onSourceTextChanged: action,
       replaceTransliterationHint: action,
       onSourceLanguagePicked: action,
@@ -217,17 +180,9 @@ export class OcrTranslateController {
   // ---- lifecycle
 
   onInit(): void {
-    this._kalvestapiClient = this.#dependencies.computeClient;
-    this._kalvestClient = this.#dependencies.ocrClient;
-    this._socketIOClient = this.#dependencies.socketClient;
-    this._languageModelController = this.#dependencies.languageModels;
-    this._hiveDBInstance = this.#dependencies.box;
-    void this.#dependencies.connectionKind().then((kind) => {
-      if (!this.#closed) this.updateSamplingRate(kind);
-    });
-    this.#subscriptions.push(
-      this.#dependencies.onConnectivityChanged((kind) => this.updateSamplingRate(kind)),
-    );
+    const deps = this.#dependencies;
+    this.#taken.take(deps);
+    this.link.open(deps);
     this.speech.start();
     this.#source.open();
     this.transliterationHintsScrollController.addListener(() => this.onHintsScrolled());
@@ -238,8 +193,8 @@ export class OcrTranslateController {
     this.#feedback.close();
     void this.speech.close();
     this.#source.close();
-    this._socketIOClient?.disconnect();
-    for (const unsubscribe of this.#subscriptions.splice(0)) unsubscribe();
+    this.#taken.ifTaken?.socketClient.disconnect();
+    this.link.close();
     this.imageCropper.finish(undefined);
     this.targetLangTextController.dispose();
     this.transliterationHintsScrollController.dispose();
@@ -247,10 +202,6 @@ export class OcrTranslateController {
 
   get expandFeedbackIcon(): boolean {
     return this.#feedback.expandFeedbackIcon;
-  }
-
-  updateSamplingRate(kind: ConnectionKind): void {
-    this.samplingRate = isCellularKind(kind) ? samplingRates.cellular : samplingRates.regular;
   }
 
   /** Clears texts, results, speech and the feedback record; keeps the languages. */
@@ -266,7 +217,7 @@ export class OcrTranslateController {
       this.targetOutputText = "";
       this.requestPayload = {};
       this.requestResponse = {};
-      this._socketIOClient?.disconnect();
+      this.#taken.ifTaken?.socketClient.disconnect();
     });
   }
 
@@ -278,55 +229,39 @@ export class OcrTranslateController {
   // ---- languages
 
   get selectedSourceLangCode(): string {
-    return this.#languages.selectedSourceLangCode;
+    return this.languages.selectedSourceLangCode;
   }
 
   get selectedTargetLangCode(): string {
-    return this.#languages.selectedTargetLangCode;
-  }
-
-  get sourceLangListRegular(): readonly string[] {
-    return this.#languages.sourceLists.regular;
-  }
-
-  get sourceLangListBeta(): readonly string[] {
-    return this.#languages.sourceLists.beta;
-  }
-
-  get targetLangListRegular(): readonly string[] {
-    return this.#languages.targetLists.regular;
-  }
-
-  get targetLangListBeta(): readonly string[] {
-    return this.#languages.targetLists.beta;
+    return this.languages.selectedTargetLangCode;
   }
 
   /** The screen's first set-up: the stored pair, then both sides' lists. */
   restoreLanguages(): void {
-    this.#languages.restore();
+    this.languages.restore();
   }
 
   isSourceAndTargetLangSelected(): boolean {
-    return this.#languages.isSourceAndTargetLangSelected();
+    return this.languages.isSourceAndTargetLangSelected();
   }
 
   swapSourceAndTargetLanguage(): void {
-    const outcome = this.#languages.swapSourceAndTargetLanguage();
+    const outcome = this.languages.swapSourceAndTargetLanguage();
     if (outcome.kind === "swapped") void this.resetAllValues();
     else this.#message(outcome.message);
   }
 
   async onSourceLanguagePicked(code: string): Promise<void> {
-    this.#languages.chooseSourceLanguage(code);
+    this.languages.chooseSourceLanguage(code);
     await this.resetAllValues();
-    void this.#dependencies.clearOldRecordings().catch((error: unknown) => {
+    void this.#dependencies.clearRecordings().catch((error: unknown) => {
       console.debug("old recordings could not be removed", error);
     });
   }
 
   /** Stores the target, then translates the source text again, keeping its speech. */
   async onTargetLanguagePicked(code: string): Promise<void> {
-    this.#languages.chooseTargetLanguage(code);
+    this.languages.chooseTargetLanguage(code);
     if (this.sourceLangTextController.text.length === 0) return;
     if (!(await this.#dependencies.isNetworkConnected())) return;
     void this.getComputeResponseASRTrans({ clearSourceTTS: false });
@@ -463,9 +398,7 @@ export class OcrTranslateController {
 
   /** Deep copies, so the feedback screen cannot change this controller's record. */
   feedbackArguments(): FeedbackArguments {
-    const copy = (record: FeedbackRecord): FeedbackRecord =>
-      JSON.parse(JSON.stringify(record)) as FeedbackRecord;
-    return { requestPayload: copy(this.requestPayload), requestResponse: copy(this.requestResponse) };
+    return feedbackArgumentsOf(this);
   }
 
   // ---- source field and transliteration
@@ -543,23 +476,18 @@ export class OcrTranslateController {
   }
 
   #compute(): ComputeClient {
-    return this.#initialised(this._kalvestapiClient);
+    return this.#taken.value.computeClient;
   }
 
   #ocr(): OcrClient {
-    return this.#initialised(this._kalvestClient);
+    return this.#taken.value.ocrClient;
   }
 
   #holder(): LanguageModelController {
-    return this.#initialised(this._languageModelController);
+    return this.#taken.value.languageModels;
   }
 
   #box(): StorageBox {
-    return this.#initialised(this._hiveDBInstance);
-  }
-
-  #initialised<T>(value: T | undefined): T {
-    if (value === undefined) throw new Error("OcrTranslateController used before onInit");
-    return value;
+    return this.#taken.value.box;
   }
 }

@@ -30,9 +30,9 @@ function setUp({ stored = {}, loader, onAppLanguage }: SetUp = {}) {
   };
   const theme = { setAppTheme: vi.fn() };
   const controller = new SettingsController({
-    box: () => box,
+    box,
     nav,
-    theme: () => theme,
+    theme,
     transliterationLoader: () => loader,
   });
   controller.onInit();
@@ -171,7 +171,7 @@ describe("transliteration switch", () => {
 describe("transliteration loader of the run", () => {
   it("without a given loader, switching on uses the registered one, and nothing when none is", () => {
     const setTransliteration = vi.fn(() => Promise.resolve());
-    const controller = new SettingsController({ box: () => Box.inMemory() });
+    const controller = new SettingsController({ box: Box.inMemory() });
     controller.onInit();
     controller.onTransliterationSwitched(true);
     const route = 3;

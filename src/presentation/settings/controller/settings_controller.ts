@@ -18,9 +18,9 @@ import {
 } from "../../../common/controller/transliteration_loader";
 
 export interface SettingsDeps {
-  readonly box: () => StorageBox;
+  readonly box: StorageBox;
   readonly nav: Pick<Navigator, "open">;
-  readonly theme: () => Pick<AppThemeProvider, "setAppTheme">;
+  readonly theme: Pick<AppThemeProvider, "setAppTheme">;
   /** Undefined when the home screen's controller is not around (it always is when settings open from home). */
   readonly transliterationLoader: () => TransliterationLoader | undefined;
 }
@@ -34,10 +34,10 @@ const homeTransliterationLoader = (): TransliterationLoader | undefined =>
     ? registry.find(RegisteredTransliterationLoader)
     : undefined;
 
-const registeredDeps: Defaults<SettingsDeps> = {
-  box: () => appBox,
+const registeredDependencies: Defaults<SettingsDeps> = {
+  box: appBox,
   nav: () => appNavigator,
-  theme: () => () => AppThemeProvider.instance,
+  theme: () => AppThemeProvider.instance,
   transliterationLoader: () => homeTransliterationLoader,
 };
 
@@ -53,17 +53,15 @@ export class SettingsController implements Lifecycle {
   /** Lives on the screen alone: closed each time it opens. */
   isAdvancedExpanded = false;
 
-  readonly #box: () => StorageBox;
+  readonly #deps: SettingsDeps;
   readonly #nav: Pick<Navigator, "open">;
-  readonly #theme: () => Pick<AppThemeProvider, "setAppTheme">;
   readonly #transliterationLoader: () => TransliterationLoader | undefined;
   private _hiveDBInstance: StorageBox | undefined;
 
   constructor(given: Partial<SettingsDeps> = {}) {
-    const deps = withDefaults(given, registeredDeps);
-    this.#box = deps.box;
+    const deps = withDefaults(given, registeredDependencies);
+    this.#deps = deps;
     this.#nav = deps.nav;
-    this.#theme = deps.theme;
     this.#transliterationLoader = deps.transliterationLoader;
     makeObservable(this, {
       transliterationEnabled: observable,
@@ -83,7 +81,7 @@ export class SettingsController implements Lifecycle {
   }
 
   private get box(): StorageBox {
-    this._hiveDBInstance ??= this.#box();
+    this._hiveDBInstance ??= this.#deps.box;
     return this._hiveDBInstance;
   }
 
@@ -134,7 +132,7 @@ export class SettingsController implements Lifecycle {
 
   /** Applies the mode to the whole app at once; the theme holder stores it. */
   setAppTheme(mode: ThemeMode): void {
-    this.#theme().setAppTheme(mode);
+    this.#deps.theme.setAppTheme(mode);
     this.selectedThemeMode = mode;
   }
 

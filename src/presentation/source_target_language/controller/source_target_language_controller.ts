@@ -22,7 +22,7 @@ export interface SourceTargetLanguageDeps {
   readonly nameInAppLanguage: (code: string) => string;
 }
 
-const registeredDeps: Defaults<SourceTargetLanguageDeps> = {
+const registeredDependencies: Defaults<SourceTargetLanguageDeps> = {
   nav: () => appNavigator,
   snackbar: () => snackbarHost,
   nameInAppLanguage: () => (code) => APIConstants.getLanNameInAppLang(code),
@@ -68,7 +68,7 @@ export class SourceTargetLanguageController implements Lifecycle {
   #closed = false;
 
   constructor(given: Partial<SourceTargetLanguageDeps> = {}) {
-    const deps = withDefaults(given, registeredDeps);
+    const deps = withDefaults(given, registeredDependencies);
     this.#nav = deps.nav;
     this.#snackbar = deps.snackbar;
     this.#nameInAppLanguage = deps.nameInAppLanguage;

@@ -70,10 +70,10 @@ async function screen(setup: Setup = {}) {
   const messages: string[] = [];
   const link = { online: true };
   const c = new TextTranslateController({
-    computeClient: () => compute,
-    cloudClient: () => cloud,
-    languageModels: () => holder,
-    box: () => box,
+    computeClient: compute,
+    cloudClient: cloud,
+    languageModels: holder,
+    box,
     isNetworkConnected: () => Promise.resolve(link.online),
     showMessage: (text) => messages.push(text),
   });
@@ -304,8 +304,9 @@ describe("languages", () => {
       },
     });
     expect([c.selectedSourceLangCode, c.selectedTargetLangCode]).toEqual(["hi", ""]);
-    expect([c.sourceLangListRegular, c.sourceLangListBeta]).toEqual([["bn", "hi", "ta"], []]);
-    expect([c.targetLangListRegular, c.targetLangListBeta, c.targetLangListForeign]).toEqual([
+    const { sourceLists, targetLists } = c.languages;
+    expect([sourceLists.regular, sourceLists.beta]).toEqual([["bn", "hi", "ta"], []]);
+    expect([targetLists.regular, targetLists.beta, targetLists.foreign]).toEqual([
       ["en", "ta"],
       ["bho"],
       ["fr"],

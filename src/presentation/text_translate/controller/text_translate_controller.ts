@@ -3,7 +3,7 @@
  *
  * What the screen reads (all observable; an `observer` view redraws on change):
  *   selectedSourceLangCode, selectedTargetLangCode          chosen codes, "" = none
- *   sourceLangListRegular/Beta/Foreign, targetLangList...    picker sections (the button label test)
+ *   languages.sourceLists / .targetLists                     picker sections (the button label test)
  *   sourceLangTextController.text / .cursor                  source field (mirror both into the input)
  *   targetLangTextController.text                            result field
  *   targetOutputText                                         what the result's copy action copies
@@ -24,7 +24,19 @@
  *   feedbackArguments()                       the feedback route's arguments (deep copies)
  */
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { LanguageModelController } from "../../../common/controller/language_model_controller";
+import type { LanguageModelController } from "../../../common/controller/language_model_controller";
+import {
+  feedbackArgumentsOf,
+  type FeedbackArguments,
+  type FeedbackRecord,
+  type FeedbackRecordHolder,
+} from "../../../common/controller/feedback_record";
+import {
+  registeredCloudClient,
+  registeredResultScreen,
+  type ResultScreenDependencies,
+} from "../../../common/controller/result_screen";
+import { TakenAtInit } from "../../../common/controller/taken_at_init";
 import { ScrollOffsetController } from "../../../common/controller/scroll_offset_controller";
 import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
@@ -39,44 +51,23 @@ import type { ComputeClient } from "../../../services/compute_endpoint";
 import { routeTranslation, type TranslationOutcome } from "../../../common/translation/translation_router";
 import { LanguagePicker } from "../../../common/translation/language_picker";
 import { SourceTextField } from "../../../common/translation/source_text_field";
-import { find } from "../../../framework/registry";
+import type { Lifecycle } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
-import { appBox } from "../../../platform/storage/app_box";
 import type { StorageBox } from "../../../platform/storage/types";
-import { GoogleClient } from "../../../services/google_client";
-import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
 import { APIConstants } from "../../../utils/constants/api_constants";
-import { isNetworkConnected } from "../../../utils/network";
-import { showDefaultSnackbar } from "../../../utils/snackbar";
 
-export type FeedbackRecord = Readonly<Record<string, unknown>>;
-
-export interface FeedbackArguments {
-  readonly requestPayload: FeedbackRecord;
-  readonly requestResponse: FeedbackRecord;
-}
-
-/** How the controller finds what it uses; tests pass fakes. */
-export interface TextTranslateDependencies {
-  readonly computeClient: () => ComputeClient;
-  readonly cloudClient: () => CloudTranslationClient;
-  readonly languageModels: () => LanguageModelController;
-  readonly box: () => StorageBox;
-  readonly isNetworkConnected: () => Promise<boolean>;
-  readonly showMessage: (text: string) => void;
+/** What the controller uses; tests pass fakes, the rest is looked up when used. */
+export interface TextTranslateDependencies extends ResultScreenDependencies {
+  readonly cloudClient: CloudTranslationClient;
 }
 
 const registeredDependencies: Defaults<TextTranslateDependencies> = {
-  computeClient: () => () => find(KALVESTAPIClient),
-  cloudClient: () => () => find(GoogleClient),
-  languageModels: () => () => find(LanguageModelController),
-  box: () => appBox,
-  isNetworkConnected: () => isNetworkConnected,
-  showMessage: () => showDefaultSnackbar,
+  ...registeredResultScreen,
+  cloudClient: registeredCloudClient,
 };
 
-export class TextTranslateController {
+export class TextTranslateController implements Lifecycle, FeedbackRecordHolder {
   readonly sourceLangTextController: TextFieldController;
   readonly targetLangTextController = new TextFieldController();
   readonly hintsScrollController = new ScrollOffsetController();
@@ -90,13 +81,10 @@ export class TextTranslateController {
   requestPayload: FeedbackRecord = {};
   requestResponse: FeedbackRecord = {};
 
-  private _kalvestapiClient: ComputeClient | undefined;
-  private _googleClient: CloudTranslationClient | undefined;
-  private _languageModelController: LanguageModelController | undefined;
-  private _hiveDBInstance: StorageBox | undefined;
-
   readonly #dependencies: TextTranslateDependencies;
-  readonly #languages: LanguagePairSelection;
+  readonly #taken = new TakenAtInit<TextTranslateDependencies>("TextTranslateController");
+  /** The pair and the picker sections of each side (the button labels read them). */
+  readonly languages: LanguagePairSelection;
   /** Opens the picker for either side and applies its result. */
   readonly languagePicker: LanguagePicker;
   readonly #source: SourceTextField;
@@ -104,7 +92,7 @@ export class TextTranslateController {
 
   constructor(dependencies: Partial<TextTranslateDependencies> = {}) {
     this.#dependencies = withDefaults(dependencies, registeredDependencies);
-    this.#languages = new LanguagePairSelection({
+    this.languages = new LanguagePairSelection({
       pairs: () => this.#holder().translationLanguageMap,
       groups: textLanguageGroups,
       keys: textScreenLanguageKeys,
@@ -112,7 +100,7 @@ export class TextTranslateController {
       languageName: (code) => APIConstants.getLanguageNameFromCode(code),
     });
     this.languagePicker = new LanguagePicker({
-      languages: this.#languages,
+      languages: this.languages,
       withForeign: false,
       showMessage: (text) => this.#message(text),
       onSourcePicked: (code) => this.onSourceLanguagePicked(code),
@@ -144,10 +132,7 @@ export class TextTranslateController {
   // ---- lifecycle
 
   onInit(): void {
-    this._kalvestapiClient = this.#dependencies.computeClient();
-    this._googleClient = this.#dependencies.cloudClient();
-    this._languageModelController = this.#dependencies.languageModels();
-    this._hiveDBInstance = this.#dependencies.box();
+    this.#taken.take(this.#dependencies);
     this.#source.open();
   }
 
@@ -175,56 +160,32 @@ export class TextTranslateController {
   // ---- languages
 
   get selectedSourceLangCode(): string {
-    return this.#languages.selectedSourceLangCode;
+    return this.languages.selectedSourceLangCode;
   }
 
   get selectedTargetLangCode(): string {
-    return this.#languages.selectedTargetLangCode;
-  }
-
-  get sourceLangListRegular(): readonly string[] {
-    return this.#languages.sourceLists.regular;
-  }
-
-  get sourceLangListBeta(): readonly string[] {
-    return this.#languages.sourceLists.beta;
-  }
-
-  get sourceLangListForeign(): readonly string[] {
-    return this.#languages.sourceLists.foreign;
-  }
-
-  get targetLangListRegular(): readonly string[] {
-    return this.#languages.targetLists.regular;
-  }
-
-  get targetLangListBeta(): readonly string[] {
-    return this.#languages.targetLists.beta;
-  }
-
-  get targetLangListForeign(): readonly string[] {
-    return this.#languages.targetLists.foreign;
+    return this.languages.selectedTargetLangCode;
   }
 
   /** The screen's start: the stored pair, then both sides' lists. */
   restoreLanguages(): void {
-    this.#languages.restore();
+    this.languages.restore();
   }
 
   swapSourceAndTargetLanguage(): void {
-    const outcome = this.#languages.swapSourceAndTargetLanguage();
+    const outcome = this.languages.swapSourceAndTargetLanguage();
     if (outcome.kind === "swapped") this.resetAllValues();
     else this.#message(outcome.message);
   }
 
   onSourceLanguagePicked(code: string): void {
-    this.#languages.chooseSourceLanguage(code);
+    this.languages.chooseSourceLanguage(code);
     this.resetAllValues();
   }
 
   /** Stores the target, then translates again when there is text and a connection. */
   async onTargetLanguagePicked(code: string): Promise<void> {
-    this.#languages.chooseTargetLanguage(code);
+    this.languages.chooseTargetLanguage(code);
     if (this.sourceLangTextController.text.length === 0) return;
     if (!(await this.#dependencies.isNetworkConnected())) return;
     void this.getComputeResponseASRTrans();
@@ -243,7 +204,7 @@ export class TextTranslateController {
       this.#message(t().kErrorNoSourceText);
       return;
     }
-    if (!this.#languages.isSourceAndTargetLangSelected()) {
+    if (!this.languages.isSourceAndTargetLangSelected()) {
       this.#message(t().kErrorSelectSourceAndTargetScreen);
       return;
     }
@@ -285,9 +246,7 @@ export class TextTranslateController {
 
   /** Deep copies, so the feedback screen cannot change this controller's records. */
   feedbackArguments(): FeedbackArguments {
-    const copy = (record: FeedbackRecord): FeedbackRecord =>
-      JSON.parse(JSON.stringify(record)) as FeedbackRecord;
-    return { requestPayload: copy(this.requestPayload), requestResponse: copy(this.requestResponse) };
+    return feedbackArgumentsOf(this);
   }
 
   // ---- source field and transliteration
@@ -347,23 +306,18 @@ export class TextTranslateController {
   }
 
   #compute(): ComputeClient {
-    return this.#initialised(this._kalvestapiClient);
+    return this.#taken.value.computeClient;
   }
 
   #cloud(): CloudTranslationClient {
-    return this.#initialised(this._googleClient);
+    return this.#taken.value.cloudClient;
   }
 
   #holder(): LanguageModelController {
-    return this.#initialised(this._languageModelController);
+    return this.#taken.value.languageModels;
   }
 
   #box(): StorageBox {
-    return this.#initialised(this._hiveDBInstance);
-  }
-
-  #initialised<T>(value: T | undefined): T {
-    if (value === undefined) throw new Error("TextTranslateController used before onInit");
-    return value;
+    return this.#taken.value.box;
   }
 }

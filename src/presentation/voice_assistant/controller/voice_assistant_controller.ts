@@ -13,7 +13,7 @@ export interface VoiceAssistantDeps {
   readonly nav: Pick<Navigator, "clearAndOpen">;
 }
 
-const registeredDeps: Defaults<VoiceAssistantDeps> = {
+const registeredDependencies: Defaults<VoiceAssistantDeps> = {
   box: () => appBox(),
   nav: () => appNavigator,
 };
@@ -27,7 +27,7 @@ export class VoiceAssistantController implements Lifecycle {
   readonly #nav: Pick<Navigator, "clearAndOpen">;
 
   constructor(given: Partial<VoiceAssistantDeps> = {}) {
-    const deps = withDefaults(given, registeredDeps);
+    const deps = withDefaults(given, registeredDependencies);
     this.#box = deps.box;
     this.#nav = deps.nav;
     makeObservable(this, { _selectedGender: observableRef, onInit: action, setSelectedGender: action });

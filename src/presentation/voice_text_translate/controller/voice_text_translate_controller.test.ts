@@ -118,17 +118,18 @@ async function screen(
   };
   const cleared: string[] = [];
   const c = new VoiceTextTranslateController({
-    computeClient: () => compute,
-    cloudClient: () => ({
+    computeClient: compute,
+    cloudClient: {
       googleTranslationPipeline: (body) => cloud.googleTranslationPipeline(body),
       googleASRPipeline: () => Promise.resolve(undefined),
-    }),
-    languageModels: () => holder,
-    socketClient: () => socket,
-    box: () => box,
+      googleTTSPipeline: () => Promise.resolve(undefined),
+    },
+    languageModels: holder,
+    socketClient: socket,
+    box,
     isNetworkConnected: () => Promise.resolve(link.online),
     connectionKind: () => Promise.resolve(options.kind ?? link.kind),
-    onConnectionKindChange: (listener) => {
+    onConnectivityChanged: (listener) => {
       linkListeners.add(listener);
       return () => linkListeners.delete(listener);
     },
@@ -150,11 +151,7 @@ async function screen(
         },
       },
     },
-    speech: {
-      players: () => players,
-      share: () => share,
-      cloudClient: () => ({ googleTTSPipeline: () => Promise.resolve(undefined) }),
-    },
+    speech: { players: () => players, share: () => share },
   });
   c.onInit();
   c.restoreLanguages();
@@ -212,7 +209,7 @@ describe("file capture, tap to request", () => {
     expect(s.c.isTranslateCompleted).toBe(true);
     expect(s.c.isRecordedViaMic).toBe(true);
     expect(s.c.isLoading).toBe(false);
-    expect([s.c.sourceSpeakerStatus, s.c.targetSpeakerStatus]).toEqual([
+    expect([s.c.speech.sourceSpeakerStatus, s.c.speech.targetSpeakerStatus]).toEqual([
       SpeakerStatus.stopped,
       SpeakerStatus.stopped,
     ]);
@@ -226,24 +223,24 @@ describe("file capture, tap to request", () => {
     await s.tap(true);
     await vi.advanceTimersByTimeAsync(3_000);
     await s.tap(false);
-    await s.c.playStopTTSOutput(true);
+    await s.c.speech.playStopTTSOutput(true);
     expect(s.compute.calls).toHaveLength(1);
-    expect(s.c.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
-    await s.c.playStopTTSOutput(false); // a tap while playing only stops
-    expect(s.c.sourceSpeakerStatus).toBe(SpeakerStatus.stopped);
-    await s.c.playStopTTSOutput(false);
+    expect(s.c.speech.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
+    await s.c.speech.playStopTTSOutput(false); // a tap while playing only stops
+    expect(s.c.speech.sourceSpeakerStatus).toBe(SpeakerStatus.stopped);
+    await s.c.speech.playStopTTSOutput(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(s.compute.calls).toHaveLength(2);
-    expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.playing);
-    await s.c.playStopTTSOutput(false);
-    await s.c.playStopTTSOutput(false);
+    expect(s.c.speech.targetSpeakerStatus).toBe(SpeakerStatus.playing);
+    await s.c.speech.playStopTTSOutput(false);
+    await s.c.speech.playStopTTSOutput(false);
     expect(s.compute.calls).toHaveLength(2);
     expect(s.player.steps.filter((step) => step.startsWith("prepare"))).toHaveLength(3);
   });
 
   it("share before any result: noAudioFoundToShare and nothing requested", async () => {
     const s = await screen();
-    await s.c.shareAudioFile(false);
+    await s.c.speech.shareAudioFile(false);
     expect(s.messages).toEqual([t().noAudioFoundToShare]);
     expect(s.compute.calls).toEqual([]);
   });
@@ -292,9 +289,9 @@ describe("stream capture through the controller", () => {
     expect(payload.inputData.data.slice(1)).toEqual([{ responseTaskSequenceDepth: 2 }, true, true]);
     expect(s.c.feedbackArguments().requestResponse).toEqual(streamed(asrEntry, translationEntry, ttsEntry));
     // The target plays the streamed speech without a request.
-    await s.c.playStopTTSOutput(false);
+    await s.c.speech.playStopTTSOutput(false);
     expect(s.compute.calls).toEqual([]);
-    expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.playing);
+    expect(s.c.speech.targetSpeakerStatus).toBe(SpeakerStatus.playing);
   });
 
   it.each([
@@ -353,7 +350,7 @@ describe("stream capture through the controller", () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(s.c.micButtonStatus).toBe(MicButtonStatus.released);
     expect(s.c.speech.targetLangTTSPath).toBe("");
-    await s.c.playStopTTSOutput(false);
+    await s.c.speech.playStopTTSOutput(false);
     expect(s.compute.calls).toHaveLength(1);
   });
 });
@@ -386,20 +383,20 @@ describe("the screen's rules", () => {
     s.c.onSourceTextChanged("नमस्ते", 6);
     await s.c.onTranslateTap();
     await vi.advanceTimersByTimeAsync(0);
-    await s.c.playStopTTSOutput(true);
+    await s.c.speech.playStopTTSOutput(true);
     await vi.advanceTimersByTimeAsync(0);
     const sourceSpeech = s.c.speech.sourceLangTTSPath;
     expect(sourceSpeech).not.toBe("");
-    await s.c.playStopTTSOutput(true);
+    await s.c.speech.playStopTTSOutput(true);
     await s.c.onTargetLanguagePicked("bn");
     await vi.advanceTimersByTimeAsync(0);
     expect(s.c.targetOutputText).toBe("নমস্কার");
     expect(s.c.speech.sourceLangTTSPath).toBe(sourceSpeech);
     expect(s.c.speech.targetLangTTSPath).toBe("");
     // The source speaker plays the kept file: no new synthesis.
-    await s.c.playStopTTSOutput(true);
+    await s.c.speech.playStopTTSOutput(true);
     expect(s.compute.calls).toHaveLength(3);
-    expect(s.c.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
+    expect(s.c.speech.sourceSpeakerStatus).toBe(SpeakerStatus.playing);
   });
 
   it("a new target translates the source text again as typed input and keeps the recording", async () => {
@@ -432,8 +429,8 @@ describe("the screen's rules", () => {
     expect(s.c.isRecordedViaMic).toBe(false);
     s.c.onSourceTextChanged("नमस्ते!", 7);
     expect(s.c.targetLangTextController.text).toBe("");
-    expect(s.c.targetSpeakerStatus).toBe(SpeakerStatus.disabled);
-    await s.c.shareAudioFile(false);
+    expect(s.c.speech.targetSpeakerStatus).toBe(SpeakerStatus.disabled);
+    await s.c.speech.shareAudioFile(false);
     expect(s.messages).toEqual([t().noAudioFoundToShare]);
   });
 
@@ -454,27 +451,27 @@ describe("the screen's rules", () => {
 
   it("the sampling rate follows the link: 8000 on cellular", async () => {
     const s = await screen();
-    s.c.updateSamplingRate("cellular");
-    expect(s.c.samplingRate).toBe(8000);
-    s.c.updateSamplingRate("none");
-    expect(s.c.samplingRate).toBe(16000);
+    s.c.link.updateSamplingRate("cellular");
+    expect(s.c.link.samplingRate).toBe(8000);
+    s.c.link.updateSamplingRate("none");
+    expect(s.c.link.samplingRate).toBe(16000);
   });
 
   it("the sampling rate comes from the link's kind at the start and from each change", async () => {
     const s = await screen({ kind: "cellular", compute: [asrAnswer("नमस्ते", "வணக்கம்"), ttsAnswer] });
-    expect(s.c.samplingRate).toBe(8000);
+    expect(s.c.link.samplingRate).toBe(8000);
     await s.tap(true);
     await vi.advanceTimersByTimeAsync(2_000);
     await s.tap(false);
     expect(s.recorder.calls[0]).toBe("start 8000");
-    await s.c.playStopTTSOutput(false);
+    await s.c.speech.playStopTTSOutput(false);
     expect(s.compute.calls[1]?.body).toMatchObject({
       pipelineTasks: [{ taskType: "tts", config: { samplingRate: 8000 } }],
     });
     s.changeLink("wifi");
-    expect(s.c.samplingRate).toBe(16000);
+    expect(s.c.link.samplingRate).toBe(16000);
     s.changeLink("cellular");
-    expect(s.c.samplingRate).toBe(8000);
+    expect(s.c.link.samplingRate).toBe(8000);
   });
 
   it("leaving during a stream ends it: microphone stopped, socket closed, late answers dropped", async () => {

@@ -8,102 +8,73 @@
  *   micButtonActions(press, unfocus)         the microphone button
  *   onTranslateTap()                         translate button (after removing the focus)
  *   onSourceTextChanged(text, cursor), replaceTransliterationHint(hint)
- *   playStopTTSOutput(isSource), shareAudioFile(isSource)
+ *   speech.playStopTTSOutput(isSource), speech.shareAudioFile(isSource); speech state is read there too
  *   swapSourceAndTargetLanguage(), languagePicker.pick(isSource, unfocus)
  *   feedbackArguments()
  */
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { LanguageModelController } from "../../../common/controller/language_model_controller";
+import type { LanguageModelController } from "../../../common/controller/language_model_controller";
+import {
+  feedbackArgumentsOf,
+  type FeedbackArguments,
+  type FeedbackRecord,
+  type FeedbackRecordHolder,
+} from "../../../common/controller/feedback_record";
+import {
+  registeredCloudClient,
+  registeredRecordingScreen,
+  type RecordingScreenDependencies,
+} from "../../../common/controller/result_screen";
+import { TakenAtInit } from "../../../common/controller/taken_at_init";
+import { LinkSamplingRate } from "../../../common/speech/link_sampling_rate";
+import { screenSpeechOutput } from "../../../common/speech/screen_speech";
+import type { SpeechCloudClient } from "../../../common/speech/synthesis";
 import { ScrollOffsetController } from "../../../common/controller/scroll_offset_controller";
 import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
-import type { FeedbackRecord, FeedbackRecordHolder } from "../../../common/speech/feedback_record";
-import { SpeechOutput, type SpeechOutputDependencies } from "../../../common/speech/speech_output";
+import type { SpeechOutput } from "../../../common/speech/speech_output";
 import {
   requestSpeechTranslation,
   type RecognitionCloudClient,
   type SpeechOutcome,
 } from "../../../common/speech/speech_request";
+import { screenCaptureOwner } from "../../../common/speech/screen_capture";
+import type { StreamedResult } from "../../../common/speech/streamed_result";
 import {
-  streamedAudio,
-  streamedEntries,
-  streamedInputData,
-  streamedText,
-} from "../../../common/speech/streamed_result";
-import {
-  isFinalStreamResponse,
   VoiceCapture,
-  type SavedStream,
   type SocketClientPort,
-  type VoiceCaptureDependencies,
+  type StreamedSpeech,
+  type VoiceCaptureOwner,
 } from "../../../common/speech/voice_capture";
 import { voiceLanguageGroups } from "../../../common/translation/language_lists";
 import {
   LanguagePairSelection,
   speechScreenLanguageKeys,
 } from "../../../common/translation/language_pair_selection";
-import type { ComputeClient } from "../../../services/compute_endpoint";
 import { foreignLanguageCodes } from "../../../utils/constants/language_codes";
 import { LanguagePicker } from "../../../common/translation/language_picker";
 import { SourceTextField } from "../../../common/translation/source_text_field";
 import { MicButtonStatus } from "../../../enums/mic_button_status";
 import { SpeakerStatus } from "../../../enums/speaker_status";
-import { find } from "../../../framework/registry";
+import type { Lifecycle } from "../../../framework/registry";
 import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
-import { isJsonRecord, type JsonValue } from "../../../models/json_shape";
-import { isCellularKind, isConnectedKind, type ConnectionKind } from "../../../platform/connectivity";
-import { appBox } from "../../../platform/storage/app_box";
+import { isConnectedKind } from "../../../platform/connectivity";
 import type { StorageBox } from "../../../platform/storage/types";
-import { GoogleClient } from "../../../services/google_client";
-import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
-import { SocketIOClient } from "../../../services/socket_io_client";
-import { clearOldRecordings, createTTSAudioFIle } from "../../../utils/audio_files";
 import { APIConstants } from "../../../utils/constants/api_constants";
 import { BoxKeys } from "../../../utils/constants/box_keys";
-import { currentConnectionKind, isNetworkConnected, onConnectivityChanged } from "../../../utils/network";
-import { showDefaultSnackbar } from "../../../utils/snackbar";
 
-export interface FeedbackArguments {
-  readonly requestPayload: FeedbackRecord;
-  readonly requestResponse: FeedbackRecord;
-}
-
-/** How the controller finds what it uses; tests pass fakes. */
-export interface VoiceTextTranslateDependencies {
-  readonly computeClient: () => ComputeClient;
-  readonly cloudClient: () => RecognitionCloudClient;
-  readonly languageModels: () => LanguageModelController;
-  readonly socketClient: () => SocketClientPort;
-  readonly box: () => StorageBox;
-  readonly isNetworkConnected: () => Promise<boolean>;
-  readonly connectionKind: () => Promise<ConnectionKind>;
-  readonly onConnectionKindChange: (listener: (kind: ConnectionKind) => void) => () => void;
-  readonly showMessage: (text: string) => void;
-  readonly writeAudio: (base64: string) => Promise<string>;
-  readonly clearRecordings: () => Promise<void>;
-  /** For the shared modules; what is not given is their own default. */
-  readonly capture: Partial<VoiceCaptureDependencies>;
-  readonly speech: Partial<SpeechOutputDependencies>;
+/** What the controller uses; tests pass fakes, the rest is looked up when used. */
+export interface VoiceTextTranslateDependencies extends RecordingScreenDependencies {
+  readonly cloudClient: RecognitionCloudClient & SpeechCloudClient;
 }
 
 const registeredDependencies: Defaults<VoiceTextTranslateDependencies> = {
-  computeClient: () => () => find(KALVESTAPIClient),
-  cloudClient: () => () => find(GoogleClient),
-  languageModels: () => () => find(LanguageModelController),
-  socketClient: () => () => find(SocketIOClient),
-  box: () => appBox,
-  isNetworkConnected: () => isNetworkConnected,
-  connectionKind: () => currentConnectionKind,
-  onConnectionKindChange: () => onConnectivityChanged,
-  showMessage: () => showDefaultSnackbar,
-  writeAudio: () => createTTSAudioFIle,
-  clearRecordings: () => () => clearOldRecordings(),
-  capture: () => ({}),
-  speech: () => ({}),
+  ...registeredRecordingScreen,
+  cloudClient: registeredCloudClient,
 };
 
-export class VoiceTextTranslateController implements FeedbackRecordHolder {
+export class VoiceTextTranslateController implements Lifecycle, FeedbackRecordHolder {
   readonly sourceLangTextController: TextFieldController;
   readonly targetLangTextController = new TextFieldController();
   readonly hintsScrollController = new ScrollOffsetController();
@@ -115,7 +86,8 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   targetOutputText = "";
   micButtonStatus: MicButtonStatus = MicButtonStatus.released;
   recordedAudioFilePath = "";
-  samplingRate = 16000;
+  /** The speech rate, following the device's link. */
+  readonly link = new LinkSamplingRate();
 
   /** The last pipeline request body and answer, for the feedback screen. */
   requestPayload: FeedbackRecord = {};
@@ -124,21 +96,18 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   readonly capture: VoiceCapture;
   readonly speech: SpeechOutput;
 
-  private _languageModelController: LanguageModelController | undefined;
-  private _socketIOClient: SocketClientPort | undefined;
-  private _hiveDBInstance: StorageBox | undefined;
-
   readonly #dependencies: VoiceTextTranslateDependencies;
+  readonly #taken = new TakenAtInit<VoiceTextTranslateDependencies>("VoiceTextTranslateController");
   /** The pair and the picker sections of each side (the button labels read them). */
   readonly languages: LanguagePairSelection;
   /** Opens the picker for either side and applies its result; refused while the microphone is held. */
   readonly languagePicker: LanguagePicker;
   readonly #source: SourceTextField;
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
-  #stopListening: (() => void) | undefined;
 
   constructor(dependencies: Partial<VoiceTextTranslateDependencies> = {}) {
     const deps = (this.#dependencies = withDefaults(dependencies, registeredDependencies));
+    const taken = () => this.#taken.value;
     this.languages = new LanguagePairSelection({
       pairs: () => this.#holder().sourceTargetLanguageMap,
       groups: voiceLanguageGroups,
@@ -157,46 +126,37 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       onTargetPicked: (code) => this.onTargetLanguagePicked(code),
     });
     this.#source = new SourceTextField({
-      compute: () => deps.computeClient(),
+      compute: () => taken().computeClient,
       box: () => this.#box(),
       configuration: () => this.#holder().transliterationConfigResponse,
       sourceLanguage: () => this.selectedSourceLangCode,
       onEdit: () => this.#onSourceEdited(),
     });
     this.sourceLangTextController = this.#source.field;
-    this.capture = new VoiceCapture(this.#captureOwner(), {
+    this.capture = new VoiceCapture(this.#captureRules(), {
       socket: () => this.#socket(),
+      writeAudio: deps.writeAudio,
       box: () => this.#box(),
       showMessage: (text) => this.#message(text),
       ...deps.capture,
     });
-    this.speech = new SpeechOutput(
+    this.speech = screenSpeechOutput(
+      this,
+      () => this.link.samplingRate,
       {
-        source: {
-          language: () => this.selectedSourceLangCode,
-          speakText: () => this.sourceLangTextController.text,
-          shareText: () => this.sourceLangTextController.text,
-        },
-        target: {
-          language: () => this.selectedTargetLangCode,
-          speakText: () => this.targetOutputText,
-          shareText: () => this.targetLangTextController.text,
-        },
-        isTranslateCompleted: () => this.isTranslateCompleted,
-        samplingRate: () => this.samplingRate,
-        recording: {
-          isRecordedViaMic: () => this.isRecordedViaMic,
-          recordedAudioFilePath: () => this.recordedAudioFilePath,
-        },
-        feedback: this,
-      },
-      {
-        computeClient: deps.computeClient,
+        computeClient: () => taken().computeClient,
+        cloudClient: () => taken().cloudClient,
         box: () => this.#box(),
         configuration: () => this.#holder()._taskSequenceResponse,
         isNetworkConnected: deps.isNetworkConnected,
         showMessage: (text) => this.#message(text),
         ...deps.speech,
+      },
+      {
+        recording: {
+          isRecordedViaMic: () => this.isRecordedViaMic,
+          recordedAudioFilePath: () => this.recordedAudioFilePath,
+        },
       },
     );
     makeObservable(this, {
@@ -210,7 +170,6 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
       setMicButtonStatus: action,
       onSourceTextChanged: action,
       replaceTransliterationHint: action,
-      updateSamplingRate: action,
     });
   }
 
@@ -218,15 +177,9 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
 
   onInit(): void {
     const deps = this.#dependencies;
-    this._languageModelController = deps.languageModels();
-    this._socketIOClient = deps.socketClient();
-    this._hiveDBInstance = deps.box();
+    this.#taken.take(deps);
     this.speech.start();
-    void deps.connectionKind().then((kind) => {
-      if (!this.#closed) this.updateSamplingRate(kind);
-    });
-    this.#stopListening = deps.onConnectionKindChange((kind) => {
-      this.updateSamplingRate(kind);
+    this.link.open(deps, (kind) => {
       if (!isConnectedKind(kind)) void this.capture.connectionLost();
     });
     this.#source.open();
@@ -235,7 +188,7 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
 
   async onClose(): Promise<void> {
     this.#feedback.close();
-    this.#stopListening?.();
+    this.link.close();
     await this.capture.close();
     await this.speech.close();
     this.#source.close();
@@ -267,10 +220,6 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   }
 
   // ---- sampling rate and the microphone
-
-  updateSamplingRate(kind: ConnectionKind): void {
-    this.samplingRate = isCellularKind(kind) ? 8000 : 16000;
-  }
 
   setMicButtonStatus(status: MicButtonStatus): void {
     this.micButtonStatus = status;
@@ -376,13 +325,13 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
           isRecorded && base64Value !== undefined
             ? { kind: "recorded", base64Wav: base64Value }
             : { kind: "typed", text: this.sourceLangTextController.text },
-        samplingRate: this.samplingRate,
+        samplingRate: this.link.samplingRate,
         speechConfiguration: holder._taskSequenceResponse,
         translationConfiguration: holder._translationConfigResponse,
       },
       {
-        compute: this.#dependencies.computeClient(),
-        cloud: this.#dependencies.cloudClient(),
+        compute: this.#taken.value.computeClient,
+        cloud: this.#taken.value.cloudClient,
         box: this.#box(),
         onPipelineAnswer: (payload, response) => {
           if (this.#closed) return;
@@ -399,71 +348,31 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
 
   /** Deep copies, so the feedback screen cannot change this controller's records. */
   feedbackArguments(): FeedbackArguments {
-    const copy = (record: FeedbackRecord): FeedbackRecord =>
-      JSON.parse(JSON.stringify(record)) as FeedbackRecord;
-    return { requestPayload: copy(this.requestPayload), requestResponse: copy(this.requestResponse) };
+    return feedbackArgumentsOf(this);
   }
 
   // ---- streamed results
 
-  /** One "response" of the stream: entries by position (recognition, translation, synthesis). */
-  async displaySocketIOResponse(response: readonly unknown[]): Promise<void> {
-    if (!isJsonRecord(response[0])) return;
-    const entries = streamedEntries(response);
+  /** A streamed result's texts: the recognition in the source field, the translation in the result. */
+  #showStreamedResult(result: StreamedResult): void {
     runInAction(() => {
-      this.#showSource(streamedText(entries, 0, "source"));
-      if (entries.length > 1) {
-        const target = streamedText(entries, 1, "target");
-        this.targetLangTextController.setValue(target);
-        this.targetOutputText = target;
+      this.#showSource(result.sourceText);
+      if (result.targetText !== undefined) {
+        this.targetLangTextController.setValue(result.targetText);
+        this.targetOutputText = result.targetText;
       }
     });
-    if (!isFinalStreamResponse(response)) return;
+  }
+
+  /** The final result is shown; its speech, when it came, is the target speaker's (else fetched when tapped). */
+  #completeStreamedResult(speech: StreamedSpeech): void {
     runInAction(() => {
       this.isTranslateCompleted = true;
       this.isLoading = false;
     });
     this.#feedback.collapseFeedbackLater();
     this.speech.onTranslationPublished();
-    const audio = streamedAudio(entries);
-    if (audio !== "") {
-      try {
-        const path = await this.#dependencies.writeAudio(audio);
-        if (!this.#closed) this.speech.useAudioFile(true, path);
-      } catch (error) {
-        // Not Base64: the speaker fetches the speech when tapped.
-        console.debug("streamed speech could not be stored", error);
-      }
-    }
-    if (this.#closed) return;
-    this.setMicButtonStatus(MicButtonStatus.released);
-    this.#socket().disconnect();
-  }
-
-  // ---- speech output
-
-  get sourceSpeakerStatus(): SpeakerStatus {
-    return this.speech.sourceSpeakerStatus;
-  }
-
-  get targetSpeakerStatus(): SpeakerStatus {
-    return this.speech.targetSpeakerStatus;
-  }
-
-  get isSourceShareLoading(): boolean {
-    return this.speech.isSourceShareLoading;
-  }
-
-  get isTargetShareLoading(): boolean {
-    return this.speech.isTargetShareLoading;
-  }
-
-  playStopTTSOutput(isSource: boolean): Promise<void> {
-    return this.speech.playStopTTSOutput(isSource);
-  }
-
-  shareAudioFile(isSource: boolean): Promise<void> {
-    return this.speech.shareAudioFile(isSource);
+    if (speech.kind === "stored") this.speech.useAudioFile(true, speech.path);
   }
 
   // ---- source field and transliteration
@@ -491,36 +400,19 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
 
   // ---- inner
 
-  #captureOwner() {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the owner view reads live fields
-    const controller = this;
-    return {
-      get micButtonStatus() {
-        return controller.micButtonStatus;
-      },
-      setMicButtonStatus: (status: MicButtonStatus) => this.setMicButtonStatus(status),
-      resetAllValues: () => this.resetAllValues(),
+  #captureRules(): VoiceCaptureOwner {
+    return screenCaptureOwner(this, {
       sourceLanguage: () => this.selectedSourceLangCode,
       targetLanguage: () => this.selectedTargetLangCode,
-      samplingRate: () => this.samplingRate,
       translateRecording: (base64: string) => this.getComputeResponseASRTrans(true, base64),
       setRecordedAudioFilePath: (path: string) => {
         this.recordedAudioFilePath = path;
       },
       setRecordedViaMic: () => runInAction(() => (this.isRecordedViaMic = true)),
-      setStreamTasks: (tasks: JsonValue[]) => {
-        this.requestPayload = { pipelineTasks: tasks };
-      },
-      displaySocketIOResponse: (response: readonly unknown[]) => this.displaySocketIOResponse(response),
-      onStreamSaved: (saved: SavedStream) => {
-        this.speech.setSpeaker(true, SpeakerStatus.stopped);
-        this.requestPayload = {
-          ...this.requestPayload,
-          inputData: streamedInputData(saved.fileBase64),
-        };
-        this.requestResponse = isJsonRecord(saved.response) ? saved.response : {};
-      },
-    };
+      showStreamedResult: (result) => this.#showStreamedResult(result),
+      completeStreamedResult: (_result, speech) => this.#completeStreamedResult(speech),
+      onStreamSaved: () => this.speech.setSpeaker(true, SpeakerStatus.stopped),
+    });
   }
 
   #onSourceEdited(): void {
@@ -564,19 +456,14 @@ export class VoiceTextTranslateController implements FeedbackRecordHolder {
   }
 
   #socket(): SocketClientPort {
-    return (this._socketIOClient ??= this.#dependencies.socketClient());
+    return this.#taken.value.socketClient;
   }
 
   #holder(): LanguageModelController {
-    return this.#initialised(this._languageModelController);
+    return this.#taken.value.languageModels;
   }
 
   #box(): StorageBox {
-    return this.#initialised(this._hiveDBInstance);
-  }
-
-  #initialised<T>(value: T | undefined): T {
-    if (value === undefined) throw new Error("VoiceTextTranslateController used before onInit");
-    return value;
+    return this.#taken.value.box;
   }
 }

@@ -7,6 +7,19 @@ export interface FeedbackRecordHolder {
   requestResponse: FeedbackRecord;
 }
 
+/** The feedback route's arguments: the rated request and its answer. */
+export interface FeedbackArguments<R extends FeedbackRecord = FeedbackRecord> {
+  readonly requestPayload: R;
+  readonly requestResponse: R;
+}
+
+/** Deep copies of a holder's records, so the feedback screen cannot change the screen's own. */
+export function feedbackArgumentsOf(holder: FeedbackRecordHolder): FeedbackArguments {
+  const copy = (record: FeedbackRecord): FeedbackRecord =>
+    JSON.parse(JSON.stringify(record)) as FeedbackRecord;
+  return { requestPayload: copy(holder.requestPayload), requestResponse: copy(holder.requestResponse) };
+}
+
 /** The record with the entries added to the end of its list under `key`; unchanged without that list. */
 export function withAppended(
   record: FeedbackRecord,
