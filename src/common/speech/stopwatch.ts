@@ -1,24 +1,8 @@
+import { clock, type Cancel, type ClockPort } from "../../platform/clock";
 import { ElapsedTimeSubject, type ElapsedTimeStream } from "./elapsed_time";
 
-export interface StopwatchClock {
-  now(): number;
-  /** Calls back before the next paint; returns the cancel. */
-  nextFrame(callback: () => void): () => void;
-}
-
-const browserFrames = (callback: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === "function") {
-    const id = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(callback, 16);
-  return () => clearTimeout(id);
-};
-
-export const systemClock: StopwatchClock = {
-  now: () => performance.now(),
-  nextFrame: browserFrames,
-};
+/** What the stopwatch reads time and frames from. */
+export type StopwatchClock = Pick<ClockPort, "now" | "nextFrame">;
 
 /**
  * Counts up from its start by reading a clock (elapsed = now - start), so nothing ticks in between;
@@ -28,10 +12,10 @@ export class Stopwatch {
   readonly #clock: StopwatchClock;
   readonly #elapsed = new ElapsedTimeSubject();
   #startedAt: number | undefined;
-  #cancelFrame: (() => void) | undefined;
+  #cancelFrame: Cancel | undefined;
 
-  constructor(clock: StopwatchClock = systemClock) {
-    this.#clock = clock;
+  constructor(frames: StopwatchClock = clock()) {
+    this.#clock = frames;
   }
 
   get isRunning(): boolean {

@@ -116,13 +116,6 @@ async function setup(options: { streaming?: boolean; permission?: boolean } = {}
     socket: () => socket,
     vibration: () => vibration,
     box: () => box,
-    clock: {
-      now: () => Date.now(),
-      nextFrame: (callback) => {
-        const id = setTimeout(callback, 16);
-        return () => clearTimeout(id);
-      },
-    },
     showMessage: (text) => messages.push(text),
     saveStream: (bytes, rate) => {
       const path = `recordings/TTSAudio${files.size}.wav`;

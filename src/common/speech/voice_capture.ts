@@ -20,6 +20,7 @@ import {
   type MicrophoneCapture,
   type MicrophonePort,
 } from "../../platform/microphone";
+import { clock, type Cancel, type ClockPort } from "../../platform/clock";
 import { bytesToBase64 } from "../../platform/files/base64";
 import type { StorageBox } from "../../platform/storage/types";
 import { vibration, type VibrationPort } from "../../platform/vibration";
@@ -30,7 +31,7 @@ import { APIConstants } from "../../utils/constants/api_constants";
 import { BoxKeys } from "../../utils/constants/box_keys";
 import { PermissionHandler } from "../../utils/permissions";
 import { VoiceRecorder } from "../../utils/voice_recorder";
-import { Stopwatch, systemClock, type StopwatchClock } from "./stopwatch";
+import { Stopwatch } from "./stopwatch";
 import { StreamedAudioBytes } from "./streamed_audio";
 import { readStreamedResult, type StreamedResult } from "./streamed_result";
 
@@ -118,7 +119,8 @@ export interface VoiceCapturePorts {
   readonly microphone: () => MicrophonePort;
   readonly recorder: () => RecorderPort;
   readonly vibration: () => VibrationPort;
-  readonly clock: StopwatchClock;
+  /** The stopwatch, the recording limit and the wait for a final result. */
+  readonly clock: ClockPort;
   readonly saveStream: (bytes: Uint8Array, sampleRate: number) => Promise<string>;
   readonly readFile: (path: string) => Promise<File | undefined>;
   /** Stores the speech of a final result; rejects when it is not Base64. */
@@ -132,7 +134,7 @@ const platformPorts: Defaults<VoiceCapturePorts> = {
   microphone: () => microphone,
   recorder: () => () => new VoiceRecorder(),
   vibration: () => vibration,
-  clock: () => systemClock,
+  clock: () => clock(),
   saveStream: () => saveStreamAudioToFile,
   readFile: () => readAudioFile,
   writeAudio: () => createTTSAudioFIle,
@@ -159,9 +161,9 @@ export class VoiceCapture {
   #nextId = 0;
   /** A tap's checks are running: a second tap meanwhile is ignored. */
   #tapBusy = false;
-  #limitTimer: ReturnType<typeof setTimeout> | undefined;
+  #cancelLimit: Cancel | undefined;
   /** Runs from the end marker until the final result. */
-  #answerTimer: ReturnType<typeof setTimeout> | undefined;
+  #cancelAnswerWait: Cancel | undefined;
   readonly #watchers: IReactionDisposer[] = [];
   #closed = false;
 
@@ -486,28 +488,28 @@ export class VoiceCapture {
 
   /** A server that takes the end marker and then says nothing must not leave the spinner for ever. */
   #awaitFinalResult(capture: Capture): void {
-    this.#answerTimer = setTimeout(() => {
-      this.#answerTimer = undefined;
+    this.#cancelAnswerWait = this.#deps.clock.after(tunables.computeReceiveTimeoutMs, () => {
+      this.#cancelAnswerWait = undefined;
       if (this.#closed || this.#current !== capture) return;
       if (this.#owner.micButtonStatus !== MicButtonStatus.loading) return;
       console.debug("no final result after the end of speech");
       this.#owner.setMicButtonStatus(MicButtonStatus.released);
       this.#message(t().responseNotReceived);
       this.#requireSocket().disconnect();
-    }, tunables.computeReceiveTimeoutMs);
+    });
   }
 
   #startStopwatch(): void {
     if (this.recordingStopwatch.isRunning) return;
     this.recordingStopwatch.start();
-    if (this.#limitTimer !== undefined) clearTimeout(this.#limitTimer);
+    this.#cancelLimit?.();
     // One timer: the limit stops a recording 1 ms before its length.
-    this.#limitTimer = setTimeout(() => {
-      this.#limitTimer = undefined;
+    this.#cancelLimit = this.#deps.clock.after(appLimits.recordingLimitMs - 1, () => {
+      this.#cancelLimit = undefined;
       if (this.#owner.micButtonStatus !== MicButtonStatus.pressed || this.#closed) return;
       runInAction(() => this.#owner.setMicButtonStatus(MicButtonStatus.released));
       void this.stopVoiceRecordingAndGetResult();
-    }, appLimits.recordingLimitMs - 1);
+    });
   }
 
   /** Ends a capture with a message: nothing is sent, the microphone is released, the button too. */
@@ -537,10 +539,10 @@ export class VoiceCapture {
   }
 
   #clearTimers(): void {
-    if (this.#limitTimer !== undefined) clearTimeout(this.#limitTimer);
-    if (this.#answerTimer !== undefined) clearTimeout(this.#answerTimer);
-    this.#limitTimer = undefined;
-    this.#answerTimer = undefined;
+    this.#cancelLimit?.();
+    this.#cancelAnswerWait?.();
+    this.#cancelLimit = undefined;
+    this.#cancelAnswerWait = undefined;
   }
 
   #live(capture: Capture): boolean {

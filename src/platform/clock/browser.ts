@@ -11,4 +11,12 @@ export const browserClock = {
     new Promise<void>((resolve) => {
       globalThis.setTimeout(resolve, ms);
     }),
+  nextFrame(callback) {
+    if (typeof globalThis.requestAnimationFrame === "function") {
+      const id = globalThis.requestAnimationFrame(callback);
+      return () => globalThis.cancelAnimationFrame(id);
+    }
+    const id = globalThis.setTimeout(callback, 16);
+    return () => globalThis.clearTimeout(id);
+  },
 } satisfies ClockPort;

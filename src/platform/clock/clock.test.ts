@@ -32,4 +32,13 @@ describe("browser clock under fake timers", () => {
     await sleeping;
     expect(done).toBe(true);
   });
+
+  it("calls a frame callback once where nothing paints, and not after its cancel", () => {
+    const frames: number[] = [];
+    clock().nextFrame(() => frames.push(1));
+    const cancel = clock().nextFrame(() => frames.push(2));
+    cancel();
+    vi.advanceTimersByTime(100);
+    expect(frames).toEqual([1]);
+  });
 });

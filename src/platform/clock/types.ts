@@ -9,4 +9,6 @@ export interface ClockPort {
   after(ms: number, callback: () => void): Cancel;
   /** Settles `ms` from now. */
   sleep(ms: number): Promise<void>;
+  /** Calls `callback` once before the next paint (a 16 ms timer where nothing paints). */
+  nextFrame(callback: () => void): Cancel;
 }

@@ -207,13 +207,6 @@ async function conversation(
       microphone: () => microphone,
       recorder: () => recorder,
       vibration: () => new FakeVibration(),
-      clock: {
-        now: () => Date.now(),
-        nextFrame: (callback) => {
-          const id = setTimeout(callback, 16);
-          return () => clearTimeout(id);
-        },
-      },
     },
     speech: { players: () => players, share: () => share },
   });
