@@ -95,6 +95,49 @@ export const webpExtendedHeader = (width: number, height: number): Uint8Array<Ar
     [0, 0],
   );
 
+/** An ISO media box: its size (or 1 and a 64-bit size, or 0 for "to the end"), type and contents. */
+export function isoBox(
+  type: string,
+  contents: readonly (readonly number[] | Uint8Array)[] = [],
+  { size = "exact" }: { size?: "exact" | "large" | "toEnd" } = {},
+): Uint8Array<ArrayBuffer> {
+  const body = bytes(...contents);
+  if (size === "toEnd") return bytes(be32(0), text(type), body);
+  if (size === "large") return bytes(be32(1), text(type), be32(0), be32(body.length + 16), body);
+  return bytes(be32(body.length + 8), text(type), body);
+}
+
+const fullBox = (type: string, ...contents: (readonly number[] | Uint8Array)[]) =>
+  isoBox(type, [[0, 0, 0, 0], ...contents]);
+
+export const ispeBox = (width: number, height: number): Uint8Array<ArrayBuffer> =>
+  fullBox("ispe", be32(width), be32(height));
+
+/**
+ * The start of an AVIF or HEIF file: ftyp with the brands, then meta holding a handler and the
+ * item properties (`properties` in ipco, one `ispe` of the size by default).
+ */
+export function isoPictureHeader(
+  width: number,
+  height: number,
+  {
+    brands = ["avif", "mif1", "miaf"],
+    properties = [ispeBox(width, height)],
+    metaSize = "exact",
+  }: {
+    brands?: readonly string[];
+    properties?: readonly Uint8Array[];
+    metaSize?: "exact" | "large" | "toEnd";
+  } = {},
+): Uint8Array<ArrayBuffer> {
+  const [major = "avif", ...compatible] = brands;
+  const ftyp = isoBox("ftyp", [text(major), be32(0), ...compatible.map(text)]);
+  const hdlr = fullBox("hdlr", be32(0), text("pict"), new Uint8Array(13));
+  const iprp = isoBox("iprp", [isoBox("ipco", properties), fullBox("ipma", be32(0))]);
+  const meta = isoBox("meta", [[0, 0, 0, 0], hdlr, iprp], { size: metaSize });
+  return bytes(ftyp, meta);
+}
+
 export const htmlPage = text(
   "<!doctype html><html><head><title>Not a photo</title></head><body>hi</body></html>",
 );
@@ -119,6 +162,7 @@ export const badPictures: readonly {
   { name: "a program named .jpg", bytes: programHeader, refusedBy: "header" },
   { name: "a PNG claiming 30000x30000", bytes: pngHeader(30000, 30000), refusedBy: "header" },
   { name: "a JPEG claiming 65500x65500", bytes: jpegHeader(65500, 65500), refusedBy: "header" },
+  { name: "an AVIF claiming 20000x20000", bytes: isoPictureHeader(20000, 20000), refusedBy: "header" },
   { name: "a truncated JPEG", bytes: jpegHeader(800, 600), refusedBy: "decoder" },
   { name: "an SVG", bytes: svgPicture, refusedBy: "header" },
 ];

@@ -335,6 +335,69 @@ test("a turned phone photo is decoded upright and sent without its metadata", as
   expect(jpeg.includes(Buffer.from("Exif\0\0", "latin1"))).toBe(false);
 });
 
+test("a crop of a turned photo sends the part chosen on the upright picture", async ({ page, standin }) => {
+  await openImageScreen(page, { preferred_source_language: "hi" });
+  // Stored 3000x2000, red on the left and blue on the right: turned upright, red is the top.
+  const stored = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(3000, 2000);
+    const context = canvas.getContext("2d")!;
+    context.fillStyle = "#ff0000";
+    context.fillRect(0, 0, 1500, 2000);
+    context.fillStyle = "#0000ff";
+    context.fillRect(1500, 0, 1500, 2000);
+    const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  const buffer = turnedPhotoWithLocation(Buffer.from(stored));
+  await capture(page, "Gallery", { name: "turned.jpg", mimeType: "image/jpeg", buffer });
+  await expect(cropper(page)).toBeVisible();
+
+  // The lower corner of the frame is dragged straight up to 40 % of the upright picture's height.
+  const image = cropper(page).locator(".image-cropper__image");
+  await expect(image).toHaveJSProperty("complete", true);
+  const box = (await image.boundingBox())!;
+  expect(box.height).toBeGreaterThan(box.width);
+  const edge = (await cropper(page).locator(".ReactCrop__drag-handle.ord-se").boundingBox())!;
+  await page.mouse.move(edge.x + edge.width / 2, edge.y + edge.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(edge.x + edge.width / 2, box.y + box.height * 0.4, { steps: 8 });
+  await page.mouse.up();
+  await cropper(page).getByRole("button", { name: "Done" }).click();
+  await expect(sourceField(page)).toHaveValue("स्वागत है");
+
+  const sent = JSON.parse(ocrRequests(standin)[0]!.body) as {
+    inputData: { image: { imageContent: string }[] };
+  };
+  const jpeg = sent.inputData.image[0]!.imageContent;
+  // About 2000x1200 of the upright picture; the rule brings its width to 1920.
+  const size = jpegSize(Buffer.from(jpeg, "base64"));
+  expect(size.width).toBe(1920);
+  expect(size.height).toBeGreaterThan(1100);
+  expect(size.height).toBeLessThan(1210);
+  const samples = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/jpeg" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(bitmap, 0, 0);
+    const { width: w, height: h } = bitmap;
+    const points = [
+      [8, 8],
+      [w - 8, 8],
+      [w / 2, h / 2],
+      [8, h - 8],
+      [w - 8, h - 8],
+    ];
+    return points.map(([x, y]) => [...context.getImageData(x!, y!, 1, 1).data.slice(0, 3)]);
+  }, jpeg);
+  // Red everywhere: every corner of the crop lies in the upright picture's top.
+  for (const [red, green, blue] of samples) {
+    expect(red).toBeGreaterThan(200);
+    expect(green).toBeLessThan(60);
+    expect(blue).toBeLessThan(60);
+  }
+});
+
 test("a file that is no picture, an empty one or one too large to decode opens no cropper", async ({
   page,
   standin,

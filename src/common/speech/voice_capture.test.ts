@@ -285,16 +285,17 @@ describe("stream capture", () => {
   });
 
   it.each([
-    ["599 ms after the connection", true, 599, true, true],
-    ["600 ms after the connection", true, 600, false, true],
-    ["before the connection", false, 5_000, true, false],
-  ])("a stop %s", async (_, connect, ms, hint, marker) => {
+    ["599 ms after the connection", true, 599, () => [t().tapAndHoldForRecording], true],
+    ["600 ms after the connection", true, 600, () => [], true],
+    // The speech is lost: the connection failed, the hold was long enough.
+    ["before the connection", false, 5_000, () => [t().somethingWentWrong], false],
+  ])("a stop %s", async (_, connect, ms, shown, marker) => {
     const s = await setup({ streaming: true });
     await s.tap(true);
     if (connect) s.socket.connected();
     await vi.advanceTimersByTimeAsync(ms);
     await s.tap(false);
-    expect(s.messages.includes(t().tapAndHoldForRecording)).toBe(hint);
+    expect(s.messages).toEqual(shown());
     const last = s.socket.events().at(-1);
     expect(last?.args[2] === true).toBe(marker);
     expect(s.owner.micButtonStatus).toBe(marker ? MicButtonStatus.loading : MicButtonStatus.released);

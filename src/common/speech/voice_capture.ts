@@ -303,12 +303,15 @@ export class VoiceCapture {
   async stopVoiceRecordingAndGetResult(): Promise<void> {
     const capture = this.#current;
     void this.vibrateDevice();
+    const timed = this.recordingStopwatch.isRunning;
     const elapsed = this.recordingStopwatch.elapsedMs();
     this.recordingStopwatch.reset();
     this.#clearTimers();
     if (capture === undefined || capture.ended) return;
     capture.ended = true;
-    const tooShort = elapsed < appLimits.minimumRecordingMs && this.isMicPermissionGranted;
+    // A stream is timed from its connection: one that never came up was not too short.
+    const tooShort =
+      (timed || !capture.streaming) && elapsed < appLimits.minimumRecordingMs && this.isMicPermissionGranted;
     if (tooShort) this.#message(t().tapAndHoldForRecording);
 
     if (capture.streaming) {
@@ -320,6 +323,7 @@ export class VoiceCapture {
       } else {
         // Not up yet: close it, so the held "start" and audio never go out later.
         socket.disconnect();
+        this.#message(t().somethingWentWrong);
       }
       return;
     }

@@ -3,19 +3,28 @@ import { appLimits } from "../../config/tunables";
 import type { CropArea, ImageCompressorPort, PreparedImage } from "./types";
 
 /**
- * Crop and scale while decoding (orientation applied), so only the output's pixels are held; then
- * draw on white and encode as JPEG.
+ * Decode the whole picture upright, already scaled to the output's scale, then draw the crop on
+ * white and encode as JPEG. A source rectangle is never given to the decoder: it would be applied
+ * before the orientation, cutting the crop from the picture as stored.
  */
 export const canvasImageCompressor = {
   async compress(image: PreparedImage, crop: CropArea): Promise<Uint8Array | undefined> {
     const source = cropPixels(crop, image.width, image.height);
     const size = compressedSize(source.width, source.height);
     const scaled = size.width !== source.width || size.height !== source.height;
+    // One factor for both sides, so the scaled crop keeps at least the output's pixels each way.
+    const k = Math.max(size.width / source.width, size.height / source.height);
     let bitmap: ImageBitmap;
     try {
-      bitmap = await createImageBitmap(image.file, source.x, source.y, source.width, source.height, {
+      bitmap = await createImageBitmap(image.file, {
         imageOrientation: "from-image",
-        ...(scaled ? { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "high" } : {}),
+        ...(scaled
+          ? {
+              resizeWidth: Math.max(1, Math.round(image.width * k)),
+              resizeHeight: Math.max(1, Math.round(image.height * k)),
+              resizeQuality: "high",
+            }
+          : {}),
       });
     } catch (error) {
       console.debug("image could not be decoded", error);
@@ -31,7 +40,20 @@ export const canvasImageCompressor = {
       context.fillStyle = "#ffffff";
       context.fillRect(0, 0, size.width, size.height);
       context.imageSmoothingQuality = "high";
-      context.drawImage(bitmap, 0, 0, size.width, size.height);
+      // The crop measured on the bitmap actually decoded, in case it came out a pixel off.
+      const kx = bitmap.width / image.width;
+      const ky = bitmap.height / image.height;
+      context.drawImage(
+        bitmap,
+        source.x * kx,
+        source.y * ky,
+        source.width * kx,
+        source.height * ky,
+        0,
+        0,
+        size.width,
+        size.height,
+      );
       return await encodeWithRetries(canvas);
     } finally {
       bitmap.close();

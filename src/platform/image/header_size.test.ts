@@ -3,6 +3,9 @@ import {
   badPictures,
   bmpHeader,
   gifHeader,
+  isoBox,
+  isoPictureHeader,
+  ispeBox,
   jpegHeader,
   pngHeader,
   webpExtendedHeader,
@@ -34,6 +37,43 @@ describe("imageHeaderSize", () => {
     { name: "BMP stored top down", bytes: bmpHeader(800, -600), size: [800, 600] },
     { name: "PNG claiming 30000x30000", bytes: pngHeader(30000, 30000), size: [30000, 30000] },
     { name: "JPEG claiming 65500x65500", bytes: jpegHeader(65500, 65500), size: [65500, 65500] },
+    { name: "AVIF", bytes: isoPictureHeader(4032, 3024), size: [4032, 3024] },
+    {
+      name: "HEIF naming its brand among the compatible ones",
+      bytes: isoPictureHeader(3024, 4032, { brands: ["xxxx", "mif1", "heic"] }),
+      size: [3024, 4032],
+    },
+    {
+      name: "HEIF grid listing its tiles and thumbnail before itself",
+      bytes: isoPictureHeader(4032, 3024, {
+        brands: ["heic"],
+        properties: [ispeBox(512, 512), ispeBox(320, 240), ispeBox(4032, 3024), ispeBox(512, 512)],
+      }),
+      size: [4032, 3024],
+    },
+    {
+      name: "AVIF whose meta has a 64-bit size",
+      bytes: isoPictureHeader(1920, 1080, { metaSize: "large" }),
+      size: [1920, 1080],
+    },
+    {
+      name: "AVIF whose meta runs to the end of the file",
+      bytes: isoPictureHeader(1920, 1080, { metaSize: "toEnd" }),
+      size: [1920, 1080],
+    },
+    {
+      name: "AVIF with another box before meta",
+      bytes: (() => {
+        const file = isoPictureHeader(800, 600);
+        const ftypLength = 8 + 16;
+        return Uint8Array.from([
+          ...file.subarray(0, ftypLength),
+          ...isoBox("free", [new Uint8Array(100)]),
+          ...file.subarray(ftypLength),
+        ]);
+      })(),
+      size: [800, 600],
+    },
   ])("$name: $size", ({ bytes, size }) => {
     const read = imageHeaderSize(bytes);
     expect(read.kind === "size" ? [read.size.width, read.size.height] : read).toEqual(size);
@@ -53,6 +93,41 @@ describe("imageHeaderSize", () => {
     {
       name: "a JPEG with scan data before any frame",
       bytes: Uint8Array.from([0xff, 0xd8, 0xff, 0xda, 0, 2]),
+      kind: "unknown",
+    },
+    {
+      name: "an AVIF cut inside its size",
+      bytes: isoPictureHeader(800, 600).slice(0, -20),
+      kind: "truncated",
+    },
+    { name: "an AVIF cut inside ftyp", bytes: isoPictureHeader(800, 600).subarray(0, 14), kind: "truncated" },
+    {
+      name: "an AVIF cut after 6 bytes",
+      bytes: isoPictureHeader(800, 600).subarray(0, 6),
+      kind: "truncated",
+    },
+    { name: "an AVIF with no ispe", bytes: isoPictureHeader(800, 600, { properties: [] }), kind: "unknown" },
+    { name: "an AVIF of zero height", bytes: isoPictureHeader(800, 0), kind: "unknown" },
+    {
+      name: "a video (no picture brand)",
+      bytes: isoPictureHeader(1920, 1080, { brands: ["isom", "mp42"] }),
+      kind: "unknown",
+    },
+    {
+      name: "an ispe longer than its ipco",
+      bytes: (() => {
+        const file = isoPictureHeader(800, 600);
+        // The ispe's size field: it ends ipco, and a 16-byte ipma follows.
+        const at = file.length - 16 - 20;
+        expect(file[at + 3]).toBe(20);
+        file[at + 3] = 200;
+        return file;
+      })(),
+      kind: "unknown",
+    },
+    {
+      name: "a box shorter than its own header",
+      bytes: Uint8Array.from([...isoPictureHeader(8, 8).subarray(0, 24), 0, 0, 0, 4, 0x6d, 0x65, 0x74, 0x61]),
       kind: "unknown",
     },
     {
