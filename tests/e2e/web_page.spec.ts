@@ -281,3 +281,30 @@ test("a page that clicks itself, forges requests to open and holds more text tha
   expect(await textOf(page, "#texts p:nth-child(499)")).toMatch(/^ \[hi\] Text 498 x+ $/);
   expect(await textOf(page, "#texts p:nth-child(500)")).toMatch(/^Text 499 x+$/);
 });
+
+test("a script placed before the page's head never gets its channel, and one tap opens one page", async ({
+  page,
+  standin,
+}) => {
+  await openForm(page);
+  const loads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/page-proxy/")) loads.push(r.url());
+  });
+  await generate(page, "news.test/early.html", "hi");
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  expect(await frame(page).locator("html").getAttribute("data-port")).toBe("not taken");
+
+  await frame(page).getByRole("link", { name: "[hi] Once more" }).click();
+  await expect.poll(() => loads.length, { timeout: 20_000 }).toBe(2);
+  await expect.poll(() => pageComputeInputs(standin).length, { timeout: 20_000 }).toBe(2);
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  // While the tap's activation lasts, a page holding the channel would open itself again and again.
+  await page.waitForTimeout(3_000);
+  expect(loads).toHaveLength(2);
+  expect(pageComputeInputs(standin)).toEqual([
+    ["Early story", "Once more"],
+    ["Early story", "Once more"],
+  ]);
+  expect(await frame(page).locator("html").getAttribute("data-port")).toBe("not taken");
+});
