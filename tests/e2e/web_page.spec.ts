@@ -308,3 +308,17 @@ test("a script placed before the page's head never gets its channel, and one tap
   ]);
   expect(await frame(page).locator("html").getAttribute("data-port")).toBe("not taken");
 });
+
+test("a page that moves on by itself after it was translated turns red and the user is told", async ({
+  page,
+}) => {
+  await openForm(page);
+  await generate(page, "news.test/refresh.html", "hi");
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => textOf(page, "h1")).toBe(" [hi] Moving story ");
+  await expect(status(page, "failed")).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(".snackbar")).toHaveText(english.somethingWentWrong);
+  await expect(top(page).locator(".web-view__message")).toHaveText(english.somethingWentWrong);
+  await expect(top(page).locator("iframe")).toHaveCount(0);
+  await shot(page, "web-page-moved-on");
+});

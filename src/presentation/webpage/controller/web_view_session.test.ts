@@ -59,6 +59,8 @@ function setUp(
     for (let i = 0; i < 5; i += 1) await new Promise((done) => realSetImmediate(done));
   };
   const setTap = (held: boolean) => (tap = held);
+  /** The frame now shown fires its load event. */
+  const loaded = () => session.frameLoaded(session.frameSrc ?? "");
   return {
     session,
     frame,
@@ -71,6 +73,7 @@ function setUp(
     open,
     visit,
     setTap,
+    loaded,
     created: () => created,
   };
 }
@@ -309,7 +312,7 @@ describe("web view session", () => {
     expect(refused.showFailure).toHaveBeenCalledOnce();
 
     const bare = setUp();
-    bare.session.frameLoaded();
+    bare.loaded();
     vi.advanceTimersByTime(2_999);
     expect(bare.session.status).toBe("loading");
     vi.advanceTimersByTime(1);
@@ -317,10 +320,49 @@ describe("web view session", () => {
     expect(bare.showFailure).toHaveBeenCalledOnce();
 
     const speaking = setUp();
-    speaking.session.frameLoaded();
+    speaking.loaded();
     speaking.texts(["a"]);
     vi.advanceTimersByTime(3_000);
     expect([speaking.session.status, speaking.session.unavailable]).toEqual(["loading", false]);
     expect(speaking.showFailure).not.toHaveBeenCalled();
+  });
+
+  it("turns a page red and tells the user when its frame loads again by itself, even once translated", async () => {
+    const t = setUp();
+    t.loaded();
+    t.texts(["a"]);
+    t.calls[0]?.resolve();
+    await settle();
+    expect(t.session.status).toBe("translated");
+    // A refresh or a script sent the frame to the real site, which it refuses.
+    t.loaded();
+    expect([t.session.status, t.session.unavailable]).toEqual(["failed", true]);
+    expect(t.showFailure).toHaveBeenCalledOnce();
+    t.loaded();
+    expect(t.showFailure).toHaveBeenCalledOnce();
+
+    const leftEarly = setUp();
+    leftEarly.loaded();
+    leftEarly.texts(["a"]);
+    leftEarly.loaded();
+    expect([leftEarly.session.status, leftEarly.session.unavailable]).toEqual(["failed", true]);
+    expect(leftEarly.closed).toEqual([1]);
+  });
+
+  it("counts one load per page: a followed link's new frame and the old frame's late load leave it translated", async () => {
+    const t = setUp();
+    const first = t.session.frameSrc ?? "";
+    t.loaded();
+    t.texts(["a"]);
+    await t.open("https://example.com/next");
+    // The page being left fires its load as the new frame takes its place.
+    t.session.frameLoaded(first);
+    t.loaded();
+    t.texts(["b"]);
+    t.calls[1]?.resolve();
+    await settle();
+    expect([t.session.status, t.session.unavailable]).toEqual(["translated", false]);
+    expect(t.showFailure).not.toHaveBeenCalled();
+    t.session.close();
   });
 });

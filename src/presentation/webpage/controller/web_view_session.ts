@@ -53,6 +53,8 @@ interface Visit {
   opened: boolean;
   /** Its agent or the proxy's failure page has spoken. */
   heard: boolean;
+  /** Load events of its frame: a second one means the frame has left the copy. */
+  loads: number;
   /** The page's own channel to its agent, handed over once. */
   channel: MessagePort | undefined;
   translator: TavrinTranslator | undefined;
@@ -156,6 +158,7 @@ export class WebViewSession {
       textsTaken: false,
       opened: false,
       heard: false,
+      loads: 0,
       channel: undefined,
       translator: undefined,
       cancelLimit: this.#deps.clock.after(tunables.pageTranslationLimitMs, () => {
@@ -170,10 +173,20 @@ export class WebViewSession {
     this.frameSrc = `${pageProxyPath}?url=${encodeURIComponent(address)}&${visitParameter}=${id}`;
   }
 
-  /** The frame fired its load event: a page without the agent (a bare error answer) never speaks. */
-  frameLoaded(): void {
+  /**
+   * The frame showing `src` fired its load event. A page without the agent (a bare error answer) never
+   * speaks; a second load means the page moved on by itself (a refresh or a script sending it to the
+   * real site, which the frame refuses), so what shows is no longer the copy, translated or not.
+   */
+  frameLoaded(src: string): void {
     const visit = this.#visit;
-    if (visit === undefined || visit.heard || visit.cancelSilence !== undefined) return;
+    if (visit === undefined || src !== this.frameSrc) return;
+    visit.loads += 1;
+    if (visit.loads > 1) {
+      this.#unavailable(visit, true);
+      return;
+    }
+    if (visit.heard) return;
     visit.cancelSilence = this.#deps.clock.after(tunables.pageAgentSilenceMs, () => {
       if (!visit.heard) this.#unavailable(visit);
     });
@@ -290,9 +303,10 @@ export class WebViewSession {
     action(() => (this.status = status))();
   }
 
-  #unavailable(visit: Visit): void {
+  /** No page to show; `evenIfDone`: also when the page had been translated or had failed. */
+  #unavailable(visit: Visit, evenIfDone = false): void {
     visit.heard = true;
-    if (this.#visit !== visit || this.status !== "loading") return;
+    if (this.#visit !== visit || this.unavailable || (!evenIfDone && this.status !== "loading")) return;
     action(() => {
       this.status = "failed";
       this.unavailable = true;
