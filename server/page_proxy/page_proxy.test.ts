@@ -198,6 +198,18 @@ describe("page proxy answers", () => {
     expect(res.headers.get("content-security-policy")).toBe("sandbox allow-scripts");
     expect(await res.text()).toContain('tavrinPage:"failed"');
   });
+
+  it.each([
+    ["&visit=281474976710655", "visit:281474976710655}"],
+    ["&visit=12);alert(1", "visit:0}"],
+    ["", "visit:0}"],
+  ])("names in the failure page the visit of the address it was asked for: %s", async (visit, named) => {
+    sites.set("https://site.example/", { contentType: "application/pdf" });
+    const res = await fetch(
+      `${origin}${pageProxyPath}?url=${encodeURIComponent("https://site.example/")}${visit}`,
+    );
+    expect(await res.text()).toContain(`{tavrinPage:"failed",${named}`);
+  });
 });
 
 /** GET through a proxy from a given loopback address, so tests can play several clients. */

@@ -233,6 +233,10 @@ test("what the page left behind still sends neither takes the new page's list no
   standin,
 }) => {
   await openForm(page);
+  const loads: URL[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/page-proxy/")) loads.push(new URL(r.url()));
+  });
   // The first page's answer is held back until the second page is shown.
   standin.delay("POST", "/compute/pipeline", 4_000);
   await generate(page, "news.test/scripted.html", "hi");
@@ -245,6 +249,9 @@ test("what the page left behind still sends neither takes the new page's list no
   await page.waitForTimeout(4_500);
   expect(await textOf(page, "h1")).toBe(" [hi] Fresh story ");
   await expect(status(page, "done")).toBeVisible();
+  // The list the second page sent named the first page's visit.
+  const second = new URL(loads[1]?.searchParams.get("url") ?? "");
+  expect(second.searchParams.get("from")).toBe(loads[0]?.searchParams.get("visit"));
   expect(pageComputeInputs(standin).flat()).not.toContain("Stale text");
   expect(pageComputeInputs(standin).at(-1)).toEqual(["Fresh story"]);
 });

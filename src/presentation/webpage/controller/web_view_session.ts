@@ -89,6 +89,16 @@ function readTexts(
   return { token, texts: texts as string[], cut };
 }
 
+/** A visit id no page can work out from the ones it saw: 48 random bits, never 0 and never `previous`. */
+function randomVisitId(previous: number | undefined): number {
+  const words = new Uint16Array(3);
+  for (;;) {
+    globalThis.crypto.getRandomValues(words);
+    const id = words.reduce((sum, word) => sum * 0x10000 + word, 0);
+    if (id !== 0 && id !== previous) return id;
+  }
+}
+
 function heldActivation(): boolean {
   return globalThis.navigator?.userActivation?.isActive === true;
 }
@@ -110,7 +120,6 @@ export class WebViewSession {
   readonly #deps: WebViewSessionDeps;
   #frameWindow: () => Window | null = () => null;
   #visit: Visit | undefined;
-  #visits = 0;
   #closed = false;
 
   constructor(args: unknown, given: Partial<WebViewSessionDeps> = {}) {
@@ -150,9 +159,8 @@ export class WebViewSession {
   /** Loads a page through the proxy; the spinner runs until it is translated, failed or out of time. */
   load(address: string): void {
     if (this.#closed) return;
+    const id = randomVisitId(this.#visit?.id);
     this.#endVisit();
-    this.#visits += 1;
-    const id = this.#visits;
     const visit: Visit = {
       id,
       textsTaken: false,
@@ -199,13 +207,10 @@ export class WebViewSession {
     const data = event.data;
     if (!isJsonRecord(data)) return;
     const kind = data[pageMessageKey];
-    // The proxy's failure page names no visit; it speaks as it is parsed, before any link can be followed.
-    if (kind === "failed" && (data["visit"] === undefined || data["visit"] === visit.id)) {
-      this.#unavailable(visit);
-      return;
-    }
     if (data["visit"] !== visit.id) return;
-    if (kind === "ready") {
+    // The proxy's failure page names the visit of the address it was asked for.
+    if (kind === "failed") this.#unavailable(visit);
+    else if (kind === "ready") {
       visit.heard = true;
       if (visit.channel === undefined) this.#handChannel(visit);
     } else if (kind === "texts") {
