@@ -143,7 +143,12 @@ test("the status turns red when the translation fails, the page is refused, or t
   await shot(page, "web-page-failed");
 
   // Refused by the address guard, unknown, missing, not a page: the user is told, not left a blank frame.
-  for (const address of ["news.test/to-inside", "nowhere.example", "news.test/missing.html"]) {
+  for (const address of [
+    "news.test/to-inside",
+    "nowhere.example",
+    "news.test/missing.html",
+    "news.test/notes.txt",
+  ]) {
     await top(page).getByRole("button", { name: "Back" }).click();
     await generate(page, address, "ta");
     await expect(status(page, "failed")).toBeVisible({ timeout: 20_000 });
