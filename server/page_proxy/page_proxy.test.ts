@@ -165,7 +165,7 @@ describe("page proxy address guard", () => {
 });
 
 describe("page proxy answers", () => {
-  it("serves the copy sandboxed, with one base and the agent first in its head, and no cookie", async () => {
+  it("serves the copy sandboxed, with one base and the agent before the page's first element, and no cookie", async () => {
     sites.set("https://site.example/p", {
       body: '<!doctype html><html><head><meta charset="windows-1252"></head><body>x</body></html>',
       contentType: "text/html",
@@ -181,8 +181,8 @@ describe("page proxy answers", () => {
     });
     expect(res.headers.get("set-cookie")).toBeNull();
     expect(await res.text()).toBe(
-      `<!doctype html><html><head><base href="https://site.example/p"><script>${agent}</script>` +
-        '<meta charset="windows-1252"></head><body>x</body></html>',
+      `<!doctype html><base href="https://site.example/p"><script>${agent}</script>` +
+        '<html><head><meta charset="windows-1252"></head><body>x</body></html>',
     );
   });
 
@@ -197,6 +197,18 @@ describe("page proxy answers", () => {
     expect(res.status).toBe(status);
     expect(res.headers.get("content-security-policy")).toBe("sandbox allow-scripts");
     expect(await res.text()).toContain('tavrinPage:"failed"');
+  });
+
+  it.each([
+    ["&visit=281474976710655", "visit:281474976710655}"],
+    ["&visit=12);alert(1", "visit:0}"],
+    ["", "visit:0}"],
+  ])("names in the failure page the visit of the address it was asked for: %s", async (visit, named) => {
+    sites.set("https://site.example/", { contentType: "application/pdf" });
+    const res = await fetch(
+      `${origin}${pageProxyPath}?url=${encodeURIComponent("https://site.example/")}${visit}`,
+    );
+    expect(await res.text()).toContain(`{tavrinPage:"failed",${named}`);
   });
 });
 

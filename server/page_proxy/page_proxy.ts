@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { serverLimits } from "../../src/config/tunables";
-import { pageProxyPath } from "../../src/page_agent/page_messages";
+import { pageProxyPath, visitOf } from "../../src/page_agent/page_messages";
 import { clientKey, fetchSlots } from "./fetch_slots";
 import { ipLiteral, isPublicAddress } from "./ip_guard";
 import type { Fetcher, Resolver, UpstreamAnswer } from "./network";
@@ -43,8 +43,9 @@ const pageHeaders = {
   "Referrer-Policy": "no-referrer",
 } as const;
 
-/** Tells the app's frame that this page failed, so the status turns red at once. */
-const failureNotice = inlineScript('parent.postMessage({tavrinPage:"failed"},"*")');
+/** Tells the app's frame that the page of this visit failed, so the status turns red at once. */
+const failureNotice = (visit: number) =>
+  inlineScript(`parent.postMessage({tavrinPage:"failed",visit:${visit}},"*")`);
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
@@ -160,7 +161,8 @@ function withinDeadline<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
 function answerFailure(req: IncomingMessage, res: ServerResponse, status: number, reason: string): void {
   console.debug(`page proxy refused a page: ${reason}`);
   res.writeHead(status, { ...pageHeaders, "Content-Type": "text/html; charset=utf-8" });
-  res.end(req.method === "HEAD" ? undefined : `<!doctype html>${failureNotice}`);
+  const visit = visitOf(new URL(req.url ?? "/", "http://localhost").search);
+  res.end(req.method === "HEAD" ? undefined : `<!doctype html>${failureNotice(visit)}`);
 }
 
 /**

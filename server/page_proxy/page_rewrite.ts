@@ -22,26 +22,28 @@ export function declaredCharset(contentType: string | undefined, head: string): 
   );
 }
 
-/** Text is searched in windows this long, each overlapping the last by `tagOverlap` bytes. */
-const searchWindow = 64 * 1024;
-/** A tag longer than this that lies across two windows is not found; real head tags are far shorter. */
-const tagOverlap = 4 * 1024;
+/** How much of the page's start is searched for what may stand before its first element. */
+const prologueWindow = 64 * 1024;
 
-/** The byte offset just after the first match of `pattern`, searched window by window, never in one copy. */
-function endOfFirst(chunks: readonly Buffer[], pattern: RegExp): number | undefined {
-  let carry = "";
-  let offset = 0;
+/**
+ * What may stand before the first element, anchored at the start: a UTF-8 byte order mark, then white
+ * space, comments and the doctype. A comment ends where the parser ends it (`<!-->` and `<!--->` close
+ * at once), and `<?...>` is a comment up to its first `>`; anything else ends the match.
+ */
+const prologue = /^(?:\xEF\xBB\xBF)?(?:[\t\n\f\r ]+|<!--(?:-?>|[\s\S]*?--!?>)|<!doctype[^>]*>|<\?[^>]*>)*/i;
+
+/** The byte offset where the page's first element, text or script may begin. */
+function endOfPrologue(chunks: readonly Buffer[]): number {
+  const parts: Buffer[] = [];
+  let taken = 0;
   for (const chunk of chunks) {
-    for (let at = 0; at < chunk.length; at += searchWindow) {
-      const text = carry + chunk.toString("latin1", at, Math.min(chunk.length, at + searchWindow));
-      const found = pattern.exec(text);
-      const start = offset + at - carry.length;
-      if (found !== null) return start + found.index + found[0].length;
-      carry = text.slice(-tagOverlap);
-    }
-    offset += chunk.length;
+    if (taken >= prologueWindow) break;
+    const part = chunk.subarray(0, prologueWindow - taken);
+    parts.push(part);
+    taken += part.length;
   }
-  return undefined;
+  // latin1 keeps one character per byte, so the match's length is a byte offset.
+  return prologue.exec(Buffer.concat(parts).toString("latin1"))?.[0].length ?? 0;
 }
 
 /** The chunks with `insert` placed at byte `index`; the chunks themselves are shared, not copied. */
@@ -65,16 +67,14 @@ function spliced(chunks: readonly Buffer[], index: number, insert: Buffer): Buff
 
 /**
  * The page with one `<base href>` (so its images, styles and links keep pointing at the site) and the
- * agent script, both placed first in its head. The page is searched as latin1, which keeps every byte
- * of any ASCII-compatible encoding as it was. The page stays in the chunks it came in: the copy is
- * those chunks with the insert between them, so a page is held in memory once.
+ * agent script, both placed before anything of the page but its doctype and leading comments: the
+ * parser puts them first in the head it implies, and the agent runs before any script of the page,
+ * wherever that script stands. A comment or a prologue longer than the searched start gets the insert
+ * before it, which is never later than a script. The page is searched as latin1, which keeps every
+ * byte of any ASCII-compatible encoding as it was. The page stays in the chunks it came in: the copy
+ * is those chunks with the insert between them, so a page is held in memory once.
  */
 export function rewritePage(chunks: readonly Buffer[], pageUrl: URL, agent: string): Buffer[] {
   const insert = Buffer.from(`<base href="${attribute(pageUrl.href)}">${inlineScript(agent)}`, "latin1");
-  const index =
-    endOfFirst(chunks, /<head(?:\s[^>]*)?>/i) ??
-    endOfFirst(chunks, /<html(?:\s[^>]*)?>/i) ??
-    endOfFirst(chunks, /<!doctype[^>]*>/i) ??
-    0;
-  return spliced(chunks, index, insert);
+  return spliced(chunks, endOfPrologue(chunks), insert);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { startPageAgent, visitOf } from "./page_agent";
+import { startPageAgent } from "./page_agent";
+import { visitOf } from "./page_messages";
 import type { WalkedNode } from "./text_map";
 
 interface FakeNode extends WalkedNode {

@@ -3,7 +3,7 @@ import {
   maxPageTexts,
   maxPageTotalLength,
   pageMessageKey,
-  visitParameter,
+  visitOf,
   type AgentMessage,
   type PageOpenMessage,
   type PageTranslationsMessage,
@@ -16,12 +16,6 @@ function randomToken(win: Window): string {
   const bytes = new Uint8Array(16);
   win.crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
-
-/** The visit named in the copy's own address; 0, which no visit of the app has, when there is none. */
-export function visitOf(search: string): number {
-  const value = new URLSearchParams(search).get(visitParameter) ?? "";
-  return /^[1-9]\d{0,14}$/.test(value) ? Number(value) : 0;
 }
 
 function isTranslations(data: unknown, visit: number, token: string): data is PageTranslationsMessage {

@@ -15,6 +15,12 @@ export const maxPageTotalLength = 500_000;
 /** The query parameter of a page copy's address that names the app's visit it was loaded for. */
 export const visitParameter = "visit";
 
+/** The visit named in a copy's address; 0, which no visit of the app has, when there is none. */
+export function visitOf(search: string): number {
+  const value = new URLSearchParams(search).get(visitParameter) ?? "";
+  return /^[1-9]\d{0,14}$/.test(value) ? Number(value) : 0;
+}
+
 /** Agent to app: the page's distinct texts, once per page. */
 export interface PageTextsMessage {
   readonly tavrinPage: "texts";
@@ -54,6 +60,8 @@ export interface PageOpenMessage {
 /** Proxy's failure page to app: the page could not be loaded. */
 export interface PageFailedMessage {
   readonly tavrinPage: "failed";
+  /** The visit named in the address the failure page was asked for. */
+  readonly visit: number;
 }
 
 /** App to agent: translations of one batch, as [index into the texts, translation]. */

@@ -17,6 +17,8 @@ export interface PageTranslationSettings {
   readonly registryUrl: string;
   readonly pipelineId: string;
   readonly fetchFn?: FetchFn;
+  /** Ends every request in flight, and refuses every later one, once it aborts. */
+  readonly signal?: AbortSignal;
 }
 
 /** Where one pair's texts go: the pipeline's endpoint, its key and the pair's service. */
@@ -39,6 +41,19 @@ export function pageTranslationEndpoint(
   const serviceId = getTaskTypeServiceID(configuration, "translation", sourceLanguage, targetLanguage);
   if (url === undefined || key === undefined || key === "" || serviceId === "") return undefined;
   return { url, key, serviceId };
+}
+
+/** A signal that aborts as soon as either of the two does. */
+function eitherSignal(own: AbortSignal | null | undefined, outer: AbortSignal): AbortSignal {
+  if (own === null || own === undefined) return outer;
+  const both = new AbortController();
+  const stop = () => both.abort();
+  if (own.aborted || outer.aborted) stop();
+  else {
+    own.addEventListener("abort", stop, { once: true });
+    outer.addEventListener("abort", stop, { once: true });
+  }
+  return both.signal;
 }
 
 function readPipeline(answer: JsonValue): JsonObject {
@@ -104,6 +119,9 @@ export class PageTranslationClient {
   }
 
   #fetchOption(): { fetchFn?: FetchFn } {
-    return this.#settings.fetchFn !== undefined ? { fetchFn: this.#settings.fetchFn } : {};
+    const { fetchFn, signal } = this.#settings;
+    if (signal === undefined) return fetchFn !== undefined ? { fetchFn } : {};
+    const send: FetchFn = fetchFn ?? ((input, init) => fetch(input, init));
+    return { fetchFn: (input, init) => send(input, { ...init, signal: eitherSignal(init.signal, signal) }) };
   }
 }

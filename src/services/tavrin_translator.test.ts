@@ -252,6 +252,50 @@ describe("TavrinTranslator", () => {
     expect(t.sleeps).toEqual([]);
   });
 
+  // What is going on when the page is left: [case, the compute request's answer, the retry's wait].
+  it.each<[string, "aborted only" | "503 later", "at once" | "never"]>([
+    ["a request in flight is aborted", "aborted only", "at once"],
+    ["a request failing after close asks the registry nothing and waits for nothing", "503 later", "at once"],
+    ["a retry's wait ends at once", "503 later", "never"],
+  ])("closing stops the work: %s", async (_, answer, wait) => {
+    const sent: string[] = [];
+    const sleeps: number[] = [];
+    let failCompute: () => void = () => undefined;
+    const fetchFn: FetchFn = (url, init) => {
+      sent.push(url);
+      if (url === pipelineUrl) return Promise.resolve(json(200, pipeline()));
+      return new Promise<Response>((resolve, reject) => {
+        init.signal?.addEventListener("abort", () => reject(new Error("aborted")));
+        if (answer === "503 later") failCompute = () => resolve(json(503, {}));
+      });
+    };
+    const translator = new TavrinTranslator(apiKey, userID, {
+      registryUrl,
+      pipelineId: "p",
+      fetchFn,
+      clock: {
+        sleep: (ms) => {
+          sleeps.push(ms);
+          return wait === "never" ? new Promise<void>(() => undefined) : Promise.resolve();
+        },
+      },
+    });
+    const running = translator.translateTexts(["a"], "en", "hi", 22, () => undefined);
+    running.catch(() => undefined);
+    await vi.waitFor(() => expect(sent).toEqual([pipelineUrl, computeUrl]));
+    if (wait === "never") {
+      // The first failure is retried: a fresh pipeline request, then a wait that would never end.
+      failCompute();
+      await vi.waitFor(() => expect(sleeps).toEqual([500]));
+    }
+    translator.close();
+    if (wait !== "never") failCompute();
+    await expect(running).rejects.toThrow("the page was left");
+    expect(sent.filter((url) => url === computeUrl)).toHaveLength(1);
+    expect(sent.filter((url) => url === pipelineUrl)).toHaveLength(wait === "never" ? 2 : 1);
+    expect(sleeps).toEqual(wait === "never" ? [500] : []);
+  });
+
   it("stops retrying once closed", async () => {
     const t = setUp({ compute: () => ({ status: 500 }) });
     const running = t.run(["a"]);

@@ -8,7 +8,7 @@ import {
   type PageTranslationSettings,
 } from "./page_translation_client";
 
-export interface TranslatorEnvironment extends Omit<PageTranslationSettings, "apiKey" | "userID"> {
+export interface TranslatorEnvironment extends Omit<PageTranslationSettings, "apiKey" | "userID" | "signal"> {
   /** The waits between retries. */
   readonly clock: Pick<ClockPort, "sleep">;
 }
@@ -51,6 +51,9 @@ export class TavrinTranslator {
   readonly #client: PageTranslationClient;
   readonly #clock: TranslatorEnvironment["clock"];
   #closed = false;
+  /** Aborted on close: ends the requests in flight and a retry's wait. */
+  readonly #stop = new AbortController();
+  readonly #whenClosed: Promise<void>;
   /** Failed compute requests in a row, over every batch; any success resets it. */
   failcount = 0;
 
@@ -58,13 +61,17 @@ export class TavrinTranslator {
     if (apiKey === undefined || apiKey === "" || userID === undefined || userID === "")
       throw new Error("Invalid credentials");
     const { clock, ...settings } = env;
-    this.#client = new PageTranslationClient({ ...settings, apiKey, userID });
+    this.#client = new PageTranslationClient({ ...settings, apiKey, userID, signal: this.#stop.signal });
     this.#clock = clock;
+    this.#whenClosed = new Promise((resolve) =>
+      this.#stop.signal.addEventListener("abort", () => resolve(), { once: true }),
+    );
   }
 
-  /** Stops every retry and every later write: the page is gone. */
+  /** Stops every request in flight, every retry and every later write: the page is gone. */
   close(): void {
     this.#closed = true;
+    this.#stop.abort();
   }
 
   async #requestPipeline(source: string, target: string): Promise<void> {
@@ -100,11 +107,13 @@ export class TavrinTranslator {
     target: string,
     attempt: number,
   ): Promise<unknown[]> {
+    // A batch failing after close (its request aborted, most likely) asks nothing more and waits for nothing.
+    if (this.#closed) throw new ClosedError();
     if (this.failcount > tunables.pageRetryLimit) throw new Error(retryLimitMessage);
     this.failcount += 1;
     // A fresh pipeline replaces the stored one when it comes; a failing one leaves it as it was.
     this.#requestPipeline(source, target).catch(() => undefined);
-    await this.#clock.sleep(retryDelayMs(attempt));
+    await Promise.race([this.#clock.sleep(retryDelayMs(attempt)), this.#whenClosed]);
     return this.#translate(texts, source, target, attempt + 1);
   }
 
@@ -129,6 +138,7 @@ export class TavrinTranslator {
       this.#targetLanguage !== targetLanguage
     )
       await this.#requestPipeline(sourceLanguage, targetLanguage);
+    if (this.#closed) throw new ClosedError();
     const batches: { start: number; texts: readonly string[] }[] = [];
     for (let start = 0; start < texts.length; start += batchSize)
       batches.push({ start, texts: texts.slice(start, start + batchSize) });

@@ -143,7 +143,12 @@ test("the status turns red when the translation fails, the page is refused, or t
   await shot(page, "web-page-failed");
 
   // Refused by the address guard, unknown, missing, not a page: the user is told, not left a blank frame.
-  for (const address of ["news.test/to-inside", "nowhere.example", "news.test/missing.html"]) {
+  for (const address of [
+    "news.test/to-inside",
+    "nowhere.example",
+    "news.test/missing.html",
+    "news.test/notes.txt",
+  ]) {
     await top(page).getByRole("button", { name: "Back" }).click();
     await generate(page, address, "ta");
     await expect(status(page, "failed")).toBeVisible({ timeout: 20_000 });
@@ -233,6 +238,10 @@ test("what the page left behind still sends neither takes the new page's list no
   standin,
 }) => {
   await openForm(page);
+  const loads: URL[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/page-proxy/")) loads.push(new URL(r.url()));
+  });
   // The first page's answer is held back until the second page is shown.
   standin.delay("POST", "/compute/pipeline", 4_000);
   await generate(page, "news.test/scripted.html", "hi");
@@ -245,6 +254,9 @@ test("what the page left behind still sends neither takes the new page's list no
   await page.waitForTimeout(4_500);
   expect(await textOf(page, "h1")).toBe(" [hi] Fresh story ");
   await expect(status(page, "done")).toBeVisible();
+  // The list the second page sent named the first page's visit.
+  const second = new URL(loads[1]?.searchParams.get("url") ?? "");
+  expect(second.searchParams.get("from")).toBe(loads[0]?.searchParams.get("visit"));
   expect(pageComputeInputs(standin).flat()).not.toContain("Stale text");
   expect(pageComputeInputs(standin).at(-1)).toEqual(["Fresh story"]);
 });
@@ -280,4 +292,45 @@ test("a page that clicks itself, forges requests to open and holds more text tha
   // The link's text and the first 499 of the page's own fill the cap; the rest stays as it was.
   expect(await textOf(page, "#texts p:nth-child(499)")).toMatch(/^ \[hi\] Text 498 x+ $/);
   expect(await textOf(page, "#texts p:nth-child(500)")).toMatch(/^Text 499 x+$/);
+});
+
+test("a script placed before the page's head never gets its channel, and one tap opens one page", async ({
+  page,
+  standin,
+}) => {
+  await openForm(page);
+  const loads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/page-proxy/")) loads.push(r.url());
+  });
+  await generate(page, "news.test/early.html", "hi");
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  expect(await frame(page).locator("html").getAttribute("data-port")).toBe("not taken");
+
+  await frame(page).getByRole("link", { name: "[hi] Once more" }).click();
+  await expect.poll(() => loads.length, { timeout: 20_000 }).toBe(2);
+  await expect.poll(() => pageComputeInputs(standin).length, { timeout: 20_000 }).toBe(2);
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  // While the tap's activation lasts, a page holding the channel would open itself again and again.
+  await page.waitForTimeout(3_000);
+  expect(loads).toHaveLength(2);
+  expect(pageComputeInputs(standin)).toEqual([
+    ["Early story", "Once more"],
+    ["Early story", "Once more"],
+  ]);
+  expect(await frame(page).locator("html").getAttribute("data-port")).toBe("not taken");
+});
+
+test("a page that moves on by itself after it was translated turns red and the user is told", async ({
+  page,
+}) => {
+  await openForm(page);
+  await generate(page, "news.test/refresh.html", "hi");
+  await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => textOf(page, "h1")).toBe(" [hi] Moving story ");
+  await expect(status(page, "failed")).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(".snackbar")).toHaveText(english.somethingWentWrong);
+  await expect(top(page).locator(".web-view__message")).toHaveText(english.somethingWentWrong);
+  await expect(top(page).locator("iframe")).toHaveCount(0);
+  await shot(page, "web-page-moved-on");
 });

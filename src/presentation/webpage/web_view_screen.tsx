@@ -36,6 +36,7 @@ export const WebViewScreen = observer(function WebViewScreen() {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [session] = useState(() => new WebViewSession(args));
   const translation = useTranslations();
+  const frameSrc = session.frameSrc;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent<unknown>) => session.onMessage(event);
@@ -68,17 +69,17 @@ export const WebViewScreen = observer(function WebViewScreen() {
         {session.unavailable ? (
           <p className="web-view__message ts-regular16">{translation.somethingWentWrong}</p>
         ) : (
-          session.frameSrc !== undefined && (
+          frameSrc !== undefined && (
             // A new frame for each page: what the page left behind still sends comes from another window.
             <iframe
-              key={session.frameSrc}
+              key={frameSrc}
               ref={frame}
               className="web-view__frame"
               title={session.initialUrl}
-              src={session.frameSrc}
+              src={frameSrc}
               sandbox="allow-scripts"
               referrerPolicy="no-referrer"
-              onLoad={() => session.frameLoaded()}
+              onLoad={() => session.frameLoaded(frameSrc)}
             />
           )
         )}

@@ -59,6 +59,8 @@ function setUp(
     for (let i = 0; i < 5; i += 1) await new Promise((done) => realSetImmediate(done));
   };
   const setTap = (held: boolean) => (tap = held);
+  /** The frame now shown fires its load event. */
+  const loaded = () => session.frameLoaded(session.frameSrc ?? "");
   return {
     session,
     frame,
@@ -71,6 +73,7 @@ function setUp(
     open,
     visit,
     setTap,
+    loaded,
     created: () => created,
   };
 }
@@ -88,13 +91,17 @@ describe("web view session", () => {
   it("loads the adjusted address through the proxy, translates the frame's texts and reports them back", async () => {
     const t = setUp();
     expect(t.session.initialUrl).toBe("https://example.com");
-    expect(t.session.frameSrc).toBe("/page-proxy/?url=https%3A%2F%2Fexample.com%2F&visit=1");
+    expect(t.session.frameSrc).toMatch(
+      /^\/page-proxy\/\?url=https%3A%2F%2Fexample\.com%2F&visit=[1-9]\d{0,14}$/,
+    );
     expect(t.session.status).toBe("loading");
 
     t.texts(["Hello", "World"]);
     expect(t.calls.map((c) => [c.texts, c.target])).toEqual([[["Hello", "World"], "hi"]]);
     t.calls[0]?.write([[0, "नमस्ते"]]);
-    expect(t.posted).toEqual([{ tavrinPage: "translations", visit: 1, token: "tok", items: [[0, "नमस्ते"]] }]);
+    expect(t.posted).toEqual([
+      { tavrinPage: "translations", visit: t.visit(), token: "tok", items: [[0, "नमस्ते"]] },
+    ]);
     t.calls[0]?.resolve();
     await Promise.resolve();
     await Promise.resolve();
@@ -105,11 +112,14 @@ describe("web view session", () => {
     const t = setUp();
     t.session.onMessage({
       source: {} as Window,
-      data: { tavrinPage: "texts", visit: 1, token: "x", texts: ["a"], cut: false },
+      data: { tavrinPage: "texts", visit: t.visit(), token: "x", texts: ["a"], cut: false },
     });
-    t.session.onMessage({ source: null, data: { tavrinPage: "failed" } });
+    t.session.onMessage({ source: null, data: { tavrinPage: "failed", visit: t.visit() } });
+    // A failure that names no visit, or another one, is not this page's.
+    t.fromFrame({ tavrinPage: "failed" });
+    t.fromFrame({ tavrinPage: "failed", visit: t.visit() + 1 });
     t.texts(["old page"], "tok", { visit: 0 });
-    t.texts(["visit as text"], "tok", { visit: "1" });
+    t.texts(["visit as text"], "tok", { visit: String(t.visit()) });
     t.texts(["no visit"], "tok", { visit: undefined });
     expect(t.calls).toEqual([]);
     expect(t.session.status).toBe("loading");
@@ -161,7 +171,7 @@ describe("web view session", () => {
     expect(failing.session.status).toBe("failed");
 
     const refused = setUp();
-    refused.fromFrame({ tavrinPage: "failed" });
+    refused.fromFrame({ tavrinPage: "failed", visit: refused.visit() });
     expect(refused.session.status).toBe("failed");
 
     const silent = setUp();
@@ -179,14 +189,16 @@ describe("web view session", () => {
 
   it("loads a followed link as a new page and drops what the old page's run still sends", async () => {
     const t = setUp();
+    const first = t.visit();
     t.texts(["a"]);
     await t.open("https://example.com/next");
-    expect(t.session.frameSrc).toBe("/page-proxy/?url=https%3A%2F%2Fexample.com%2Fnext&visit=2");
+    expect(t.session.frameSrc).toBe(`/page-proxy/?url=https%3A%2F%2Fexample.com%2Fnext&visit=${t.visit()}`);
+    expect(t.visit()).not.toBe(first);
     expect(t.closed).toEqual([1]);
     t.calls[0]?.write([[0, "late"]]);
     expect(t.posted).toEqual([]);
     // The first page's list arriving late is not the second page's list.
-    t.texts(["a"], "tok", { visit: 1 });
+    t.texts(["a"], "tok", { visit: first });
     expect(t.calls.map((c) => c.texts)).toEqual([["a"]]);
     t.texts(["b"], "tok2");
     expect(t.calls.map((c) => c.texts)).toEqual([["a"], ["b"]]);
@@ -211,27 +223,36 @@ describe("web view session", () => {
     await t.open(url, { visit: first });
     await t.open("https://example.com/again", { visit: first });
     const src = new URL(t.session.frameSrc ?? "", "https://app.example");
-    const shown = [src.searchParams.get("visit"), src.searchParams.get("url")];
-    if (!tap) expect(shown).toEqual(["1", "https://example.com/"]);
-    else if (loaded === undefined) expect(shown).toEqual(["2", "https://example.com/again"]);
+    const shown = [
+      src.searchParams.get("visit") === String(first) ? "first" : "new",
+      src.searchParams.get("url"),
+    ];
+    if (!tap) expect(shown).toEqual(["first", "https://example.com/"]);
+    else if (loaded === undefined) expect(shown).toEqual(["new", "https://example.com/again"]);
     else {
-      expect(shown).toEqual(["2", loaded]);
+      expect(shown).toEqual(["new", loaded]);
       // The new page may open one link of its own.
+      const second = t.visit();
       await t.open("https://example.com/third");
-      expect(t.session.frameSrc).toContain("visit=3");
+      expect(t.session.frameSrc).toContain("third");
+      expect(t.visit()).not.toBe(second);
     }
     t.session.close();
   });
 
   it("opens nothing a page posts to the window itself, and hands each page one channel", async () => {
     const t = setUp();
-    t.fromFrame({ tavrinPage: "open", visit: 1, token: "tok", url: "https://example.com/forged" });
-    t.fromFrame({ tavrinPage: "ready", visit: 1 });
-    t.fromFrame({ tavrinPage: "ready", visit: 1 });
+    const first = t.visit();
+    t.fromFrame({ tavrinPage: "open", visit: first, token: "tok", url: "https://example.com/forged" });
+    t.fromFrame({ tavrinPage: "ready", visit: first });
+    t.fromFrame({ tavrinPage: "ready", visit: first });
     await t.open("https://example.com/next");
-    expect(t.session.frameSrc).toContain("visit=2");
-    t.fromFrame({ tavrinPage: "open", visit: 2, token: "tok", url: "https://example.com/forged" });
-    expect(t.session.frameSrc).toContain("visit=2");
+    const second = t.visit();
+    expect(second).not.toBe(first);
+    expect(t.session.frameSrc).toContain("next");
+    t.fromFrame({ tavrinPage: "open", visit: second, token: "tok", url: "https://example.com/forged" });
+    expect(t.session.frameSrc).toContain(`visit=${second}`);
+    expect(t.session.frameSrc).toContain("next");
     t.session.close();
   });
 
@@ -287,7 +308,9 @@ describe("web view session", () => {
     expect(t.session.status).toBe("failed");
     expect(t.closed).toEqual([]);
     call.write([[1, "बी"]]);
-    expect(t.posted).toEqual([{ tavrinPage: "translations", visit: 1, token: "tok", items: [[1, "बी"]] }]);
+    expect(t.posted).toEqual([
+      { tavrinPage: "translations", visit: t.visit(), token: "tok", items: [[1, "बी"]] },
+    ]);
     call.reject(new Error("batch one failed"));
     await settle();
     expect(t.closed).toEqual([1]);
@@ -304,12 +327,12 @@ describe("web view session", () => {
 
   it("tells the user when the page could not be loaded: the proxy says so, or the loaded frame stays silent", () => {
     const refused = setUp();
-    refused.fromFrame({ tavrinPage: "failed" });
+    refused.fromFrame({ tavrinPage: "failed", visit: refused.visit() });
     expect([refused.session.status, refused.session.unavailable]).toEqual(["failed", true]);
     expect(refused.showFailure).toHaveBeenCalledOnce();
 
     const bare = setUp();
-    bare.session.frameLoaded();
+    bare.loaded();
     vi.advanceTimersByTime(2_999);
     expect(bare.session.status).toBe("loading");
     vi.advanceTimersByTime(1);
@@ -317,10 +340,62 @@ describe("web view session", () => {
     expect(bare.showFailure).toHaveBeenCalledOnce();
 
     const speaking = setUp();
-    speaking.session.frameLoaded();
+    speaking.loaded();
     speaking.texts(["a"]);
     vi.advanceTimersByTime(3_000);
     expect([speaking.session.status, speaking.session.unavailable]).toEqual(["loading", false]);
     expect(speaking.showFailure).not.toHaveBeenCalled();
+  });
+
+  it("turns a page red and tells the user when its frame loads again by itself, even once translated", async () => {
+    const t = setUp();
+    t.loaded();
+    t.texts(["a"]);
+    t.calls[0]?.resolve();
+    await settle();
+    expect(t.session.status).toBe("translated");
+    // A refresh or a script sent the frame to the real site, which it refuses.
+    t.loaded();
+    expect([t.session.status, t.session.unavailable]).toEqual(["failed", true]);
+    expect(t.showFailure).toHaveBeenCalledOnce();
+    t.loaded();
+    expect(t.showFailure).toHaveBeenCalledOnce();
+
+    const leftEarly = setUp();
+    leftEarly.loaded();
+    leftEarly.texts(["a"]);
+    leftEarly.loaded();
+    expect([leftEarly.session.status, leftEarly.session.unavailable]).toEqual(["failed", true]);
+    expect(leftEarly.closed).toEqual([1]);
+  });
+
+  it("counts one load per page: a followed link's new frame and the old frame's late load leave it translated", async () => {
+    const t = setUp();
+    const first = t.session.frameSrc ?? "";
+    t.loaded();
+    t.texts(["a"]);
+    await t.open("https://example.com/next");
+    // The page being left fires its load as the new frame takes its place.
+    t.session.frameLoaded(first);
+    t.loaded();
+    t.texts(["b"]);
+    t.calls[1]?.resolve();
+    await settle();
+    expect([t.session.status, t.session.unavailable]).toEqual(["translated", false]);
+    expect(t.showFailure).not.toHaveBeenCalled();
+    t.session.close();
+  });
+
+  it("names each page's visit with a random id, so no page can work out the next one", () => {
+    const t = setUp();
+    const ids = [t.visit()];
+    for (let i = 0; i < 20; i += 1) {
+      t.session.load("https://example.com/");
+      ids.push(t.visit());
+    }
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => Number.isSafeInteger(id) && id > 0 && id < 2 ** 48)).toBe(true);
+    expect(ids.slice(1).filter((id, i) => id === (ids[i] ?? 0) + 1)).toEqual([]);
+    t.session.close();
   });
 });

@@ -53,6 +53,8 @@ interface Visit {
   opened: boolean;
   /** Its agent or the proxy's failure page has spoken. */
   heard: boolean;
+  /** Load events of its frame: a second one means the frame has left the copy. */
+  loads: number;
   /** The page's own channel to its agent, handed over once. */
   channel: MessagePort | undefined;
   translator: TavrinTranslator | undefined;
@@ -87,6 +89,16 @@ function readTexts(
   return { token, texts: texts as string[], cut };
 }
 
+/** A visit id no page can work out from the ones it saw: 48 random bits, never 0 and never `previous`. */
+function randomVisitId(previous: number | undefined): number {
+  const words = new Uint16Array(3);
+  for (;;) {
+    globalThis.crypto.getRandomValues(words);
+    const id = words.reduce((sum, word) => sum * 0x10000 + word, 0);
+    if (id !== 0 && id !== previous) return id;
+  }
+}
+
 function heldActivation(): boolean {
   return globalThis.navigator?.userActivation?.isActive === true;
 }
@@ -108,7 +120,6 @@ export class WebViewSession {
   readonly #deps: WebViewSessionDeps;
   #frameWindow: () => Window | null = () => null;
   #visit: Visit | undefined;
-  #visits = 0;
   #closed = false;
 
   constructor(args: unknown, given: Partial<WebViewSessionDeps> = {}) {
@@ -148,14 +159,14 @@ export class WebViewSession {
   /** Loads a page through the proxy; the spinner runs until it is translated, failed or out of time. */
   load(address: string): void {
     if (this.#closed) return;
+    const id = randomVisitId(this.#visit?.id);
     this.#endVisit();
-    this.#visits += 1;
-    const id = this.#visits;
     const visit: Visit = {
       id,
       textsTaken: false,
       opened: false,
       heard: false,
+      loads: 0,
       channel: undefined,
       translator: undefined,
       cancelLimit: this.#deps.clock.after(tunables.pageTranslationLimitMs, () => {
@@ -170,10 +181,20 @@ export class WebViewSession {
     this.frameSrc = `${pageProxyPath}?url=${encodeURIComponent(address)}&${visitParameter}=${id}`;
   }
 
-  /** The frame fired its load event: a page without the agent (a bare error answer) never speaks. */
-  frameLoaded(): void {
+  /**
+   * The frame showing `src` fired its load event. A page without the agent (a bare error answer) never
+   * speaks; a second load means the page moved on by itself (a refresh or a script sending it to the
+   * real site, which the frame refuses), so what shows is no longer the copy, translated or not.
+   */
+  frameLoaded(src: string): void {
     const visit = this.#visit;
-    if (visit === undefined || visit.heard || visit.cancelSilence !== undefined) return;
+    if (visit === undefined || src !== this.frameSrc) return;
+    visit.loads += 1;
+    if (visit.loads > 1) {
+      this.#unavailable(visit, true);
+      return;
+    }
+    if (visit.heard) return;
     visit.cancelSilence = this.#deps.clock.after(tunables.pageAgentSilenceMs, () => {
       if (!visit.heard) this.#unavailable(visit);
     });
@@ -186,13 +207,10 @@ export class WebViewSession {
     const data = event.data;
     if (!isJsonRecord(data)) return;
     const kind = data[pageMessageKey];
-    // The proxy's failure page names no visit; it speaks as it is parsed, before any link can be followed.
-    if (kind === "failed" && (data["visit"] === undefined || data["visit"] === visit.id)) {
-      this.#unavailable(visit);
-      return;
-    }
     if (data["visit"] !== visit.id) return;
-    if (kind === "ready") {
+    // The proxy's failure page names the visit of the address it was asked for.
+    if (kind === "failed") this.#unavailable(visit);
+    else if (kind === "ready") {
       visit.heard = true;
       if (visit.channel === undefined) this.#handChannel(visit);
     } else if (kind === "texts") {
@@ -290,9 +308,10 @@ export class WebViewSession {
     action(() => (this.status = status))();
   }
 
-  #unavailable(visit: Visit): void {
+  /** No page to show; `evenIfDone`: also when the page had been translated or had failed. */
+  #unavailable(visit: Visit, evenIfDone = false): void {
     visit.heard = true;
-    if (this.#visit !== visit || this.status !== "loading") return;
+    if (this.#visit !== visit || this.unavailable || (!evenIfDone && this.status !== "loading")) return;
     action(() => {
       this.status = "failed";
       this.unavailable = true;
