@@ -435,7 +435,7 @@ export class VoiceCapture {
       await this.#stopMicrophone(capture);
       if (this.#current !== capture || this.#closed) return;
     }
-    if (result !== undefined) await this.#show(result);
+    if (result !== undefined) await this.#show(result, capture);
     if (this.#current !== capture || this.#closed) return;
     this.#owner.setRecordedViaMic?.();
     // Only the final result completes a stream; a partial followed by a drop is not one.
@@ -450,7 +450,7 @@ export class VoiceCapture {
   }
 
   /** Shows a result; a final one also stores its speech, releases the button and ends the connection. */
-  async #show(result: StreamedResult): Promise<void> {
+  async #show(result: StreamedResult, capture: Capture): Promise<void> {
     this.#owner.showStreamedResult(result);
     if (!result.isFinal) return;
     let speech: StreamedSpeech = { kind: "none" };
@@ -462,7 +462,8 @@ export class VoiceCapture {
         speech = { kind: "unreadable" };
       }
     }
-    if (this.#closed) return;
+    // A tap while the speech was stored started a new capture: this result must not end it.
+    if (this.#closed || this.#current !== capture) return;
     this.#owner.completeStreamedResult(result, speech);
     this.#owner.setMicButtonStatus(MicButtonStatus.released);
     this.#requireSocket().disconnect();

@@ -85,6 +85,8 @@ async function screen(
     cloud?: (JsonObject | undefined)[];
     /** The link's kind when the screen opens. */
     kind?: ConnectionKind;
+    /** Stores a final result's speech. */
+    writeAudio?: (base64: string) => Promise<string>;
   } = {},
 ) {
   const box = Box.inMemory();
@@ -138,6 +140,7 @@ async function screen(
       cleared.push("recordings");
       return Promise.resolve();
     },
+    ...(options.writeAudio === undefined ? {} : { writeAudio: options.writeAudio }),
     capture: {
       requestPermission: () => Promise.resolve(true),
       microphone: () => microphone,
@@ -333,6 +336,29 @@ describe("stream capture through the controller", () => {
     expect(s.socket.events().some((e) => e.args[2] === true)).toBe(false);
     expect(s.compute.calls).toEqual([]);
     expect(s.messages).toEqual([t().errorNoInternetTitle]);
+  });
+
+  it("a tap while the final result's speech is stored starts a capture the old result does not end", async () => {
+    let stored: (path: string) => void = () => undefined;
+    const writeAudio = () => new Promise<string>((resolve) => (stored = resolve));
+    const s = await screen({ stored: { is_streaming_preferred: true }, writeAudio });
+    await s.tap(true);
+    s.socket.connected();
+    s.microphone.speak(new Int16Array(1600).fill(3));
+    await vi.advanceTimersByTimeAsync(1_000);
+    await s.tap(false);
+    s.socket.respond(streamed(asrEntry, translationEntry, ttsEntry));
+    await vi.advanceTimersByTimeAsync(0);
+    // A new capture while the speech is still being written.
+    await s.tap(true);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.pressed);
+    stored("recordings/TTSAudio1.wav");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.c.micButtonStatus).toBe(MicButtonStatus.pressed);
+    expect(s.c.speech.targetLangTTSPath).toBe("");
+    s.socket.connected();
+    expect(s.c.isRecordingStarted).toBe(true);
+    expect(s.microphone.isOpen).toBe(true);
   });
 
   it("invalid Base64 speech in the final result is no audio: the speaker fetches it when tapped", async () => {
