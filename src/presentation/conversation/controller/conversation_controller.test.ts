@@ -146,6 +146,8 @@ async function conversation(
     stored?: Record<string, unknown>;
     compute?: ComputeReply[];
     cloud?: { recognise?: JsonObject | undefined; synthesise?: JsonObject | undefined };
+    /** Stores a final result's speech. */
+    writeAudio?: (base64: string) => Promise<string>;
   } = {},
 ) {
   const box = Box.inMemory();
@@ -202,6 +204,7 @@ async function conversation(
       return () => linkListeners.delete(listener);
     },
     showMessage: (text) => messages.push(text),
+    ...(options.writeAudio === undefined ? {} : { writeAudio: options.writeAudio }),
     capture: {
       requestPermission: () => Promise.resolve(true),
       microphone: () => microphone,
@@ -632,6 +635,28 @@ describe("a streamed turn", () => {
     // No feedback-chip timer on the streamed path.
     await vi.advanceTimersByTimeAsync(5_000);
     expect(s.c.expandFeedbackIcon).toBe(true);
+  });
+
+  it("a refused tap on the other side while the speech is stored leaves the speech on the listening side", async () => {
+    let stored: (path: string) => void = () => undefined;
+    const writeAudio = () => new Promise<string>((resolve) => (stored = resolve));
+    const s = await conversation({ stored: { is_streaming_preferred: true }, writeAudio });
+    await s.tap(target);
+    s.socket.connected();
+    s.microphone.speak(new Int16Array(16000).fill(3));
+    await vi.advanceTimersByTimeAsync(1_000);
+    await s.tap(target);
+    s.socket.respond(streamed(asr("வணக்கம்"), translation("नमस्ते"), tts));
+    await vi.advanceTimersByTimeAsync(0);
+    // Offline: the source microphone refuses the tap.
+    s.link.online = false;
+    await s.tap(source);
+    expect(s.messages).toEqual([t().errorNoInternetTitle]);
+    stored("recordings/TTSAudio7.wav");
+    await vi.advanceTimersByTimeAsync(10);
+    expect([s.c.sourceOutputText, s.c.targetOutputText]).toEqual(["नमस्ते", "வணக்கம்"]);
+    expect(s.c.speech.sourceLangTTSPath).not.toBe("");
+    expect(s.c.speech.targetLangTTSPath).toBe("");
   });
 });
 

@@ -108,6 +108,8 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
   readonly #feedback = new ScreenFeedback((text) => this.#dependencies.showMessage(text));
   /** Moves on with each speech request: the loading state belongs to the latest. */
   #request = 0;
+  /** The speaking side of the streamed result on screen. */
+  #streamSpeakingIsTarget = false;
 
   constructor(dependencies: Partial<ConversationDependencies> = {}) {
     const deps = (this.#dependencies = withDefaults(dependencies, registeredDependencies));
@@ -182,10 +184,14 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
   async onClose(): Promise<void> {
     this.#feedback.close();
     this.link.close();
-    await this.capture.close();
-    this.sourceLangTextController.dispose();
-    this.targetLangTextController.dispose();
-    await this.speech.close();
+    try {
+      await this.capture.close();
+    } finally {
+      // A capture that failed to close must not leave the player playing.
+      this.sourceLangTextController.dispose();
+      this.targetLangTextController.dispose();
+      await this.speech.close();
+    }
   }
 
   /** Each turn starts with it; keeps the speaking side, the languages and the feedback chip. */
@@ -387,6 +393,7 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
   /** A streamed result's texts: the recognition on the speaking side, the translation opposite. */
   #showStreamedResult(result: StreamedResult): void {
     const speakingIsTarget = this.speakingIsTarget;
+    this.#streamSpeakingIsTarget = speakingIsTarget;
     runInAction(() => {
       this.#place(speakingIsTarget, result.sourceText);
       if (result.targetText !== undefined) this.#place(!speakingIsTarget, result.targetText);
@@ -395,7 +402,8 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
 
   /** The final result is shown; its speech, when it came, plays at once on the listening side. */
   #completeStreamedResult(speech: StreamedSpeech): void {
-    const listeningIsTarget = !this.speakingIsTarget;
+    // The side the texts went to: a tap during the speech's write may have moved the speaking side.
+    const listeningIsTarget = !this.#streamSpeakingIsTarget;
     runInAction(() => {
       this.isTranslateCompleted = true;
       this.isLoading = false;

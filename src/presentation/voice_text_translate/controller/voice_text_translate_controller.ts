@@ -189,11 +189,15 @@ export class VoiceTextTranslateController implements Lifecycle, FeedbackRecordHo
   async onClose(): Promise<void> {
     this.#feedback.close();
     this.link.close();
-    await this.capture.close();
-    await this.speech.close();
-    this.#source.close();
-    this.targetLangTextController.dispose();
-    this.hintsScrollController.dispose();
+    try {
+      await this.capture.close();
+    } finally {
+      // A capture that failed to close must not leave the player playing.
+      await this.speech.close();
+      this.#source.close();
+      this.targetLangTextController.dispose();
+      this.hintsScrollController.dispose();
+    }
   }
 
   /** Run at every capture's start, by a swap and after a new source. */
