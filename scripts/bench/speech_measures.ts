@@ -6,14 +6,12 @@ import { LanguageModelController } from "../../src/common/controller/language_mo
 import { VoiceCapture, type VoiceCaptureOwner } from "../../src/common/speech/voice_capture";
 import { MicButtonStatus } from "../../src/enums/mic_button_status";
 import { TaskSequenceResponse } from "../../src/models/task_sequence_response";
-import { files, useFilesForTests as replaceFiles } from "../../src/platform/files";
 import { bytesToBase64 } from "../../src/platform/files/base64";
 import { MemoryFiles } from "../../src/platform/files/memory";
 import { FakeMicrophone } from "../../src/platform/microphone/fake";
 import { Box } from "../../src/platform/storage/box";
 import { FakeVibration } from "../../src/platform/vibration/fake";
 import { SocketIOClient } from "../../src/services/socket_io_client";
-import { useMicrophoneForTests as replaceMicrophone } from "../../src/platform/microphone";
 import { VoiceRecorder } from "../../src/utils/voice_recorder";
 
 const chunksPerRun = 300;
@@ -121,30 +119,24 @@ export interface EncodeRun {
 /** A 30-second recording at 16 kHz (two channels, as recordings are written) per run. */
 export async function recordingEncodeRuns(runs: number): Promise<EncodeRun[]> {
   const microphone = new FakeMicrophone();
-  replaceMicrophone(microphone);
-  replaceFiles(new MemoryFiles());
+  const store = new MemoryFiles();
   const results: EncodeRun[] = [];
-  try {
-    for (let run = 0; run < runs; run++) {
-      const recorder = new VoiceRecorder();
-      await recorder.startRecordingVoice(16000);
-      const chunk = new Int16Array(chunkSamples).map((_, i) => Math.round(8000 * Math.sin(i / 8)));
-      for (let i = 0; i < 300; i++) microphone.speak(chunk);
-      const stopStarted = performance.now();
-      await recorder.stopRecordingVoiceAndGetOutput();
-      const wholeStop = performance.now() - stopStarted;
-      const path = recorder.getAudioFilePath() ?? "";
-      const started = performance.now();
-      const file = await files().read(path);
-      if (file === undefined) throw new Error("the recording was not written");
-      const base64 = bytesToBase64(new Uint8Array(await file.arrayBuffer()));
-      const readAndEncode = performance.now() - started;
-      if (base64.length < 2_500_000) throw new Error("the recording is shorter than 30 s");
-      results.push({ readAndEncode, wholeStop });
-    }
-  } finally {
-    replaceMicrophone(undefined);
-    replaceFiles(undefined);
+  for (let run = 0; run < runs; run++) {
+    const recorder = new VoiceRecorder({ microphone: () => microphone, files: () => store });
+    await recorder.startRecordingVoice(16000);
+    const chunk = new Int16Array(chunkSamples).map((_, i) => Math.round(8000 * Math.sin(i / 8)));
+    for (let i = 0; i < 300; i++) microphone.speak(chunk);
+    const stopStarted = performance.now();
+    await recorder.stopRecordingVoiceAndGetOutput();
+    const wholeStop = performance.now() - stopStarted;
+    const path = recorder.getAudioFilePath() ?? "";
+    const started = performance.now();
+    const file = await store.read(path);
+    if (file === undefined) throw new Error("the recording was not written");
+    const base64 = bytesToBase64(new Uint8Array(await file.arrayBuffer()));
+    const readAndEncode = performance.now() - started;
+    if (base64.length < 2_500_000) throw new Error("the recording is shorter than 30 s");
+    results.push({ readAndEncode, wholeStop });
   }
   return results;
 }

@@ -36,4 +36,14 @@ describe("withDefaults", () => {
     expect(deps.client.name).toBe("registered");
     expect(deps.limit).toBe(0);
   });
+
+  it("lets a default build on another member, the given one or its default", () => {
+    const defaults = {
+      client: () => ({ name: "registered" }),
+      now: () => () => 7,
+      limit: (all: Deps) => all.client.name.length,
+    };
+    expect(withDefaults<Deps>({ client: { name: "fake client" } }, defaults).limit).toBe(11);
+    expect(withDefaults<Deps>({}, defaults).limit).toBe(10);
+  });
 });

@@ -1,5 +1,8 @@
-/** Where each collaborator comes from when the caller gives none: looked up at each use, not at creation. */
-export type Defaults<T> = { readonly [K in keyof T]-?: () => T[K] };
+/**
+ * Where each collaborator comes from when the caller gives none: looked up at each use, not at
+ * creation. A default may build on the others (given or default), so one fake reaches them all.
+ */
+export type Defaults<T> = { readonly [K in keyof T]-?: (all: T) => T[K] };
 
 /**
  * A controller's collaborators: the ones given (tests pass fakes) over the registered ones.
@@ -13,7 +16,9 @@ export function withDefaults<T extends object>(given: Partial<T>, defaults: Defa
     Object.defineProperty(
       merged,
       key,
-      value === undefined ? { get: defaults[key], enumerable: true } : { value, enumerable: true },
+      value === undefined
+        ? { get: () => defaults[key](merged), enumerable: true }
+        : { value, enumerable: true },
     );
   }
   return Object.freeze(merged);

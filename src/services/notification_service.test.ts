@@ -4,17 +4,17 @@ import type { AppSettings } from "../config/settings";
 import { registry } from "../framework/registry";
 import { TaskSequenceResponse } from "../models/task_sequence_response";
 import { FakeLocalNotifications } from "../platform/local_notifications/fake";
-import { usePermissionsForTests } from "../platform/permissions";
 import { FakePermissions } from "../platform/permissions/fake";
 import type { PushMessage } from "../platform/push";
 import { FakePushMessaging } from "../platform/push/fake";
 import { Box } from "../platform/storage/box";
-import { useBoxForTests } from "../platform/storage/app_box";
+import { appBox } from "../platform/storage/app_box";
 import { KALVESTAPIClient } from "./kalvest_api_client";
 import {
   FirebaseNotificationService,
   initFirebaseNotificationService,
   setUpPushNotifications,
+  type NotificationServiceOptions,
   type NotificationTranslation,
 } from "./notification_service";
 import { appLimits } from "../config/tunables";
@@ -80,7 +80,6 @@ beforeEach(() => {
   answer = "translate";
   box = Box.inMemory();
   void box.write("preferred_app_locale", "hi");
-  useBoxForTests(box);
   notifications = new FakeLocalNotifications();
   push = new FakePushMessaging();
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -88,7 +87,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  usePermissionsForTests(undefined);
 });
 
 const message = (overrides: Partial<PushMessage> = {}): PushMessage => ({
@@ -102,11 +100,13 @@ const translation: NotificationTranslation = {
   configuration: () => registry.find(LanguageModelController)._translationConfigResponse,
 };
 
-const service = (fetchImage?: typeof fetch) =>
+const service = (fetchImage?: typeof fetch, options: Partial<NotificationServiceOptions> = {}) =>
   new FirebaseNotificationService(push, {
     translation,
     localNotifications: notifications,
+    box: () => box,
     ...(fetchImage !== undefined ? { fetchFn: fetchImage } : {}),
+    ...options,
   });
 
 describe("showing a push message", () => {
@@ -173,8 +173,8 @@ describe("showing a push message", () => {
   });
 
   it("shows nothing when the translation cannot be attempted (box not open)", async () => {
-    useBoxForTests(undefined as unknown as Box);
-    await service().createAndDisplayNotification(message());
+    // The app's own box, which no test opens.
+    await service(undefined, { box: appBox }).createAndDisplayNotification(message());
     expect(notifications.shown).toEqual([]);
   });
 
@@ -281,9 +281,8 @@ describe("notification permission", () => {
     ["not determined: nothing more", ["notDetermined"], 1, 0],
   ] as const)("%s", async (_, answers, pushRequests, browserRequests) => {
     const browser = new FakePermissions();
-    usePermissionsForTests(browser);
     push.authorization = [...answers];
-    await service().initialize();
+    await service(undefined, { permissions: browser }).initialize();
     expect(push.permissionRequests).toHaveLength(pushRequests);
     expect(browser.notificationRequests).toBe(browserRequests);
   });

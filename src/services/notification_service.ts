@@ -3,9 +3,10 @@ import type { RESTComputeResponseModel } from "../models/rest_compute_response_m
 import type { TaskSequenceResponse } from "../models/task_sequence_response";
 import { localNotifications, type LocalNotificationsPort } from "../platform/local_notifications";
 import { bytesToBase64 } from "../platform/files/base64";
-import { permissions } from "../platform/permissions";
+import { permissions, type PermissionsPort } from "../platform/permissions";
 import { pushMessaging, type PushMessage, type PushMessagingPort } from "../platform/push";
 import { appBox } from "../platform/storage/app_box";
+import type { StorageBox } from "../platform/storage/types";
 import { APIConstants } from "../utils/constants/api_constants";
 import { BoxKeys } from "../utils/constants/box_keys";
 import { allowedAddress } from "../platform/net/address_guard";
@@ -76,6 +77,9 @@ export interface NotificationServiceOptions {
   readonly translation: NotificationTranslation;
   readonly localNotifications?: LocalNotificationsPort;
   readonly fetchFn?: typeof fetch;
+  readonly permissions?: PermissionsPort;
+  /** The box with the interface language, read at each use (the app's box opens after start). */
+  readonly box?: () => StorageBox;
 }
 
 /** Push messages shown as local notifications, their texts in the interface language. */
@@ -83,6 +87,8 @@ export class FirebaseNotificationService {
   readonly #translation: NotificationTranslation;
   readonly #notifications: LocalNotificationsPort;
   readonly #fetch: typeof fetch;
+  readonly #permissions: PermissionsPort;
+  readonly #box: () => StorageBox;
 
   constructor(
     readonly messaging: PushMessagingPort,
@@ -91,6 +97,8 @@ export class FirebaseNotificationService {
     this.#translation = options.translation;
     this.#notifications = options.localNotifications ?? localNotifications();
     this.#fetch = options.fetchFn ?? ((input, init) => fetch(input, init));
+    this.#permissions = options.permissions ?? permissions();
+    this.#box = options.box ?? appBox;
   }
 
   async initialize(): Promise<void> {
@@ -107,7 +115,7 @@ export class FirebaseNotificationService {
       criticalAlert: true,
     });
     if (status === "provisional") await this.messaging.requestPermission();
-    else if (status === "denied") await permissions().requestNotifications();
+    else if (status === "denied") await this.#permissions.requestNotifications();
   }
 
   /** The push token as text, "null" when there is none. */
@@ -209,7 +217,7 @@ export class FirebaseNotificationService {
    * Throws when the translation cannot be attempted; a failed request keeps the English text.
    */
   async getComputeResponseASRTrans(englishText: string): Promise<string> {
-    const locale = BoxKeys.preferredAppLocale.read(appBox());
+    const locale = BoxKeys.preferredAppLocale.read(this.#box());
     if (locale === undefined || locale === "" || locale === "en" || englishText === "") return englishText;
     const configuration = this.#translation.configuration();
     if (configuration === undefined) throw new Error("the translation configuration is not loaded");

@@ -1,8 +1,11 @@
-import { files } from "../platform/files";
+import { files, type FilesPort } from "../platform/files";
 import { base64ToBytes } from "../platform/files/base64";
 import { wavFile } from "../platform/audio/wav";
 
-/** Every audio file of the app lives here, under the documents directory. */
+/**
+ * Every audio file of the app lives here, under the documents directory. Each helper takes the
+ * directory as its last argument, the app's own unless given (tests pass a store in memory).
+ */
 export const recordingsFolder = "recordings";
 
 export type AudioFilePrefix = "ASRAudio" | "TTSAudio";
@@ -25,11 +28,12 @@ export async function newAudioFileName(
   prefix: AudioFilePrefix,
   now: () => number = Date.now,
   extension: AudioFileExtension = ".wav",
+  store: FilesPort = files(),
 ): Promise<string> {
   for (;;) {
     const name = `${prefix}${nextStamp(now())}${extension}`;
     // Another tab of the app shares the folder.
-    if (!(await files().exists(audioFilePath(name)))) return name;
+    if (!(await store.exists(audioFilePath(name)))) return name;
   }
 }
 
@@ -39,9 +43,13 @@ let writeCount = 0;
 const lastWriteOf = new Map<string, number>();
 
 /** Writes a file of the folder, replacing any content. */
-export async function writeAudioFile(path: string, bytes: Uint8Array): Promise<void> {
+export async function writeAudioFile(
+  path: string,
+  bytes: Uint8Array,
+  store: FilesPort = files(),
+): Promise<void> {
   lastWriteOf.set(path, ++writeCount);
-  await files().write(path, bytes);
+  await store.write(path, bytes);
 }
 
 const startsWith = (bytes: Uint8Array, text: string, at = 0): boolean =>
@@ -62,12 +70,13 @@ export function audioExtensionOf(bytes: Uint8Array): AudioFileExtension {
 export const audioMimeType = (path: string): string => (path.endsWith(".mp3") ? "audio/mpeg" : "audio/wav");
 
 /** Writes decoded Base64 audio to a new "TTSAudio" file named by its content, and gives its path. */
-export async function createTTSAudioFIle(base64Audio: string): Promise<string> {
+export async function createTTSAudioFIle(base64Audio: string, store: FilesPort = files()): Promise<string> {
   // Decode first: invalid text fails before anything is touched on disk.
   const bytes = base64ToBytes(base64Audio);
-  await files().ensureFolder(recordingsFolder);
-  const path = audioFilePath(await newAudioFileName("TTSAudio", Date.now, audioExtensionOf(bytes)));
-  await writeAudioFile(path, bytes);
+  await store.ensureFolder(recordingsFolder);
+  const name = await newAudioFileName("TTSAudio", Date.now, audioExtensionOf(bytes), store);
+  const path = audioFilePath(name);
+  await writeAudioFile(path, bytes, store);
   return path;
 }
 
@@ -75,19 +84,20 @@ export async function createTTSAudioFIle(base64Audio: string): Promise<string> {
 export async function saveStreamAudioToFile(
   bytes: Uint8Array | readonly number[],
   samplingRate: number,
+  store: FilesPort = files(),
 ): Promise<string> {
   const data = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes, (b) => b & 0xff);
   const file = wavFile(data, { sampleRate: samplingRate, channels: 1 });
-  await files().ensureFolder(recordingsFolder);
-  const path = audioFilePath(await newAudioFileName("TTSAudio"));
-  await writeAudioFile(path, file);
+  await store.ensureFolder(recordingsFolder);
+  const path = audioFilePath(await newAudioFileName("TTSAudio", Date.now, ".wav", store));
+  await writeAudioFile(path, file, store);
   return path;
 }
 
 /** The file at a path of the folder, or undefined when there is none (for playing and sharing). */
-export async function readAudioFile(path: string): Promise<File | undefined> {
+export async function readAudioFile(path: string, store: FilesPort = files()): Promise<File | undefined> {
   try {
-    return await files().read(path);
+    return await store.read(path);
   } catch (error) {
     console.debug("audio file could not be read", error);
     return undefined;
@@ -98,12 +108,15 @@ export async function readAudioFile(path: string): Promise<File | undefined> {
  * Deletes the files that were in the folder, sub-folders included, when the clean-up started;
  * files written since stay. Failed deletions are ignored.
  */
-export async function clearOldRecordings(now: () => number = Date.now): Promise<void> {
+export async function clearOldRecordings(
+  now: () => number = Date.now,
+  store: FilesPort = files(),
+): Promise<void> {
   const writesBefore = writeCount;
   const startedAt = now();
   let entries;
   try {
-    entries = await files().list(recordingsFolder);
+    entries = await store.list(recordingsFolder);
   } catch (error) {
     console.debug("recordings could not be listed", error);
     return;
@@ -114,7 +127,7 @@ export async function clearOldRecordings(now: () => number = Date.now): Promise<
         (lastWriteOf.get(entry.path) ?? 0) > writesBefore || entry.lastModified >= startedAt;
       if (writtenSince) return;
       try {
-        await files().remove(entry.path);
+        await store.remove(entry.path);
         lastWriteOf.delete(entry.path);
       } catch (error) {
         console.debug("old recording not deleted", error);

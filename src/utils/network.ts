@@ -2,6 +2,7 @@ import {
   connectivity,
   isConnectedKind,
   type ConnectionKind,
+  type ConnectivityPort,
   type Unsubscribe,
 } from "../platform/connectivity";
 
@@ -12,15 +13,18 @@ export type { ConnectionKind } from "../platform/connectivity";
  * The test before every request a user starts. It looks at the kind of link only, not whether a
  * server answers; an online browser that does not name its link counts as connected.
  */
-export function isNetworkConnected(): Promise<boolean> {
-  return Promise.resolve(isConnectedKind(connectivity().kind()));
+export function isNetworkConnected(port: ConnectivityPort = connectivity()): Promise<boolean> {
+  return Promise.resolve(isConnectedKind(port.kind()));
 }
 
-export function currentConnectionKind(): Promise<ConnectionKind> {
-  return Promise.resolve(connectivity().kind());
+export function currentConnectionKind(port: ConnectivityPort = connectivity()): Promise<ConnectionKind> {
+  return Promise.resolve(port.kind());
 }
 
 /** Calls the listener with each new kind of link. */
-export function onConnectivityChanged(listener: (kind: ConnectionKind) => void): Unsubscribe {
-  return connectivity().onChange(listener);
+export function onConnectivityChanged(
+  listener: (kind: ConnectionKind) => void,
+  port: ConnectivityPort = connectivity(),
+): Unsubscribe {
+  return port.onChange(listener);
 }

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { snackbarHost } from "../framework/snackbar";
-import { useFilesForTests } from "../platform/files";
 import { MemoryFiles } from "../platform/files/memory";
-import { useMicrophoneForTests } from "../platform/microphone";
 import { FakeMicrophone } from "../platform/microphone/fake";
 import { VoiceRecorder } from "./voice_recorder";
 import { readWav } from "../platform/audio/wav";
@@ -13,22 +11,20 @@ let store: MemoryFiles;
 beforeEach(() => {
   mic = new FakeMicrophone();
   store = new MemoryFiles();
-  useMicrophoneForTests(mic);
-  useFilesForTests(store);
   snackbarHost.dismiss();
 });
 
 afterEach(() => {
-  useMicrophoneForTests(undefined);
-  useFilesForTests(undefined);
   snackbarHost.dismiss();
 });
+
+const newRecorder = () => new VoiceRecorder({ microphone: () => mic, files: () => store });
 
 const decode = (base64: string) => readWav(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
 
 describe("VoiceRecorder", () => {
   it.each([16000, 8000])("records a stereo 16-bit file at %i Hz and gives it as Base64", async (rate) => {
-    const recorder = new VoiceRecorder();
+    const recorder = newRecorder();
     await recorder.startRecordingVoice(rate);
     expect(await recorder.isVoiceRecording()).toBe(true);
     mic.speak(Int16Array.of(1, -2, 3));
@@ -58,7 +54,7 @@ describe("VoiceRecorder", () => {
   });
 
   it("each recording gets its own file", async () => {
-    const recorder = new VoiceRecorder();
+    const recorder = newRecorder();
     const paths = [];
     for (let i = 0; i < 3; i++) {
       await recorder.startRecordingVoice(16000);
@@ -69,7 +65,7 @@ describe("VoiceRecorder", () => {
   });
 
   it("a stop of a recorder never started shows the missing-file message and gives nothing", async () => {
-    const recorder = new VoiceRecorder();
+    const recorder = newRecorder();
     await expect(recorder.stopRecordingVoiceAndGetOutput()).resolves.toBeUndefined();
     expect(snackbarHost.current?.text).toBe("Error Retrieving recording file");
     expect(recorder.getAudioFilePath()).toBeUndefined();
@@ -77,7 +73,7 @@ describe("VoiceRecorder", () => {
 
   it("a recording whose file cannot be written is reported as missing", async () => {
     store.write = () => Promise.reject(new Error("quota"));
-    const recorder = new VoiceRecorder();
+    const recorder = newRecorder();
     await recorder.startRecordingVoice(16000);
     await expect(recorder.stopRecordingVoiceAndGetOutput()).resolves.toBeUndefined();
     expect(snackbarHost.current?.text).toBe("Error Retrieving recording file");
@@ -85,7 +81,7 @@ describe("VoiceRecorder", () => {
   });
 
   it("a stop that arrives while the start still runs ends that recording", async () => {
-    const recorder = new VoiceRecorder();
+    const recorder = newRecorder();
     const starting = recorder.startRecordingVoice(16000);
     expect(await recorder.isVoiceRecording()).toBe(true);
     const stopped = recorder.stopRecordingVoiceAndGetOutput();
@@ -96,13 +92,13 @@ describe("VoiceRecorder", () => {
 
   it("a refused microphone fails the start and leaves the recorder idle", async () => {
     mic.refuse = new DOMException("denied", "NotAllowedError");
-    const recorder = new VoiceRecorder();
+    const recorder = newRecorder();
     await expect(recorder.startRecordingVoice(16000)).rejects.toThrow("denied");
     expect(await recorder.isVoiceRecording()).toBe(false);
   });
 
   it("_disposeRecorder releases the microphone without writing a file", async () => {
-    const recorder = new VoiceRecorder();
+    const recorder = newRecorder();
     await recorder.startRecordingVoice(16000);
     await recorder._disposeRecorder();
     expect(mic.isOpen).toBe(false);
@@ -110,7 +106,7 @@ describe("VoiceRecorder", () => {
   });
 
   it.each([0, -8000, 16000.5, Number.NaN])("refuses the sampling rate %s", async (rate) => {
-    await expect(new VoiceRecorder().startRecordingVoice(rate)).rejects.toThrow(RangeError);
+    await expect(newRecorder().startRecordingVoice(rate)).rejects.toThrow(RangeError);
     expect(mic.opened).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
-import { files } from "../platform/files";
+import { files, type FilesPort } from "../platform/files";
 import { bytesToBase64 } from "../platform/files/base64";
-import { microphone, type MicrophoneCapture } from "../platform/microphone";
+import { microphone, type MicrophoneCapture, type MicrophonePort } from "../platform/microphone";
 import {
   audioFilePath,
   clearOldRecordings,
@@ -23,6 +23,12 @@ interface Recording {
   capture: MicrophoneCapture | undefined;
 }
 
+/** What a recorder records from and writes to; the browser's unless given (tests pass fakes). */
+export interface VoiceRecorderPorts {
+  readonly microphone?: () => MicrophonePort;
+  readonly files?: () => FilesPort;
+}
+
 /** Records the microphone into WAV files of the "recordings" folder. One per owning controller. */
 export class VoiceRecorder {
   recordingFolder = "";
@@ -33,6 +39,20 @@ export class VoiceRecorder {
 
   #recording: Recording | undefined;
   #starting: Promise<void> | undefined;
+  readonly #ports: VoiceRecorderPorts;
+
+  constructor(ports: VoiceRecorderPorts = {}) {
+    this.#ports = ports;
+  }
+
+  // Looked up at each use: the documents directory is chosen on first use.
+  get #microphone(): MicrophonePort {
+    return (this.#ports.microphone ?? microphone)();
+  }
+
+  get #files(): FilesPort {
+    return (this.#ports.files ?? files)();
+  }
 
   /** Starts a new recording at the given rate; resolves once the microphone delivers. */
   async startRecordingVoice(samplingRate: number): Promise<void> {
@@ -53,8 +73,8 @@ export class VoiceRecorder {
     // A start while recording ends the earlier recording without keeping it.
     await this.#release();
     this.recordingFolder = recordingsFolder;
-    await files().ensureFolder(recordingsFolder);
-    this.recordingFileName = await newAudioFileName("ASRAudio");
+    await this.#files.ensureFolder(recordingsFolder);
+    this.recordingFileName = await newAudioFileName("ASRAudio", Date.now, ".wav", this.#files);
     const recording: Recording = {
       sampleRate,
       path: audioFilePath(this.recordingFileName),
@@ -64,7 +84,7 @@ export class VoiceRecorder {
     this.#recording = recording;
     let capture: MicrophoneCapture;
     try {
-      capture = await microphone().open({
+      capture = await this.#microphone.open({
         sampleRate,
         onChunk: (samples) => recording.chunks.push(samples),
       });
@@ -87,9 +107,7 @@ export class VoiceRecorder {
     const file =
       this.recordedFile === undefined
         ? undefined
-        : await files()
-            .read(this.recordedFile)
-            .catch(() => undefined);
+        : await this.#files.read(this.recordedFile).catch(() => undefined);
     if (file === undefined) {
       showDefaultSnackbar(missingFileText);
       return undefined;
@@ -122,7 +140,7 @@ export class VoiceRecorder {
   }
 
   clearOldRecordings(): Promise<void> {
-    return clearOldRecordings();
+    return clearOldRecordings(Date.now, this.#files);
   }
 
   /** Ends the running recording and writes its file. */
@@ -138,7 +156,7 @@ export class VoiceRecorder {
       channels: recordingChannels,
     });
     try {
-      await writeAudioFile(recording.path, wav);
+      await writeAudioFile(recording.path, wav, this.#files);
     } catch (error) {
       // Reported as a missing file by the stop.
       console.debug("recording could not be written", error);

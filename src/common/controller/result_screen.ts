@@ -6,6 +6,7 @@
 import type { Defaults } from "../../framework/with_defaults";
 import { find } from "../../framework/registry";
 import type { ConnectionKind } from "../../platform/connectivity";
+import { files, type FilesPort } from "../../platform/files";
 import { appBox } from "../../platform/storage/app_box";
 import type { StorageBox } from "../../platform/storage/types";
 import type { ComputeClient } from "../../services/compute_endpoint";
@@ -34,6 +35,8 @@ export interface SpeakingScreenDependencies extends ResultScreenDependencies {
   readonly socketClient: Pick<SocketClientPort, "disconnect">;
   readonly connectionKind: () => Promise<ConnectionKind>;
   readonly onConnectivityChanged: (listener: (kind: ConnectionKind) => void) => () => void;
+  /** The documents directory of the screen's audio files, handed on to its speech modules. */
+  readonly files: FilesPort;
   readonly clearRecordings: () => Promise<void>;
   readonly speech: Partial<SpeechOutputPorts>;
 }
@@ -63,13 +66,14 @@ export const registeredSpeakingScreen: Defaults<SpeakingScreenDependencies> = {
   socketClient: registeredSocketClient,
   connectionKind: () => currentConnectionKind,
   onConnectivityChanged: () => onConnectivityChanged,
-  clearRecordings: () => clearOldRecordings,
+  files,
+  clearRecordings: (deps) => () => clearOldRecordings(Date.now, deps.files),
   speech: () => ({}),
 };
 
 export const registeredRecordingScreen: Defaults<RecordingScreenDependencies> = {
   ...registeredSpeakingScreen,
   socketClient: registeredSocketClient,
-  writeAudio: () => createTTSAudioFIle,
+  writeAudio: (deps) => (base64) => createTTSAudioFIle(base64, deps.files),
   capture: () => ({}),
 };

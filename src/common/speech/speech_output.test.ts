@@ -1,10 +1,9 @@
 import { configure } from "mobx";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SpeakerStatus } from "../../enums/speaker_status";
 import type { JsonObject } from "../../models/json_shape";
 import { bytesToBase64 } from "../../platform/files/base64";
 import { MemoryFiles } from "../../platform/files/memory";
-import { useFilesForTests } from "../../platform/files";
 import { FakePlayerPort, type FakeAudioPlayer } from "../../platform/player/fake";
 import { FakeShare } from "../../platform/share/fake";
 import { Box } from "../../platform/storage/box";
@@ -55,10 +54,7 @@ interface Setup {
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  useFilesForTests(new MemoryFiles());
 });
-
-afterEach(() => useFilesForTests(undefined));
 
 async function output(setup: Setup = {}) {
   const box = Box.inMemory();
@@ -67,6 +63,7 @@ async function output(setup: Setup = {}) {
   const cloud = new FakeTtsCloud(setup.cloud ?? []);
   const players = new FakePlayerPort();
   const share = new FakeShare("shared");
+  const store = new MemoryFiles();
   const messages: string[] = [];
   const settled: [boolean, SynthesisOutcome][] = [];
   const state = {
@@ -111,12 +108,13 @@ async function output(setup: Setup = {}) {
     showMessage: (text) => messages.push(text),
     players: () => players,
     share: () => share,
+    files: () => store,
     ...(setup.writeAudio === undefined ? {} : { writeAudio: setup.writeAudio }),
   });
   speech.start();
   speech.onTranslationPublished();
   const player = players.players[0] as FakeAudioPlayer;
-  return { speech, compute, cloud, player, share, messages, settled, state, feedback };
+  return { speech, compute, cloud, player, share, store, messages, settled, state, feedback };
 }
 
 const speakers = (speech: SpeechOutput) => [speech.sourceSpeakerStatus.name, speech.targetSpeakerStatus.name];
@@ -276,11 +274,10 @@ describe("speaker", () => {
   });
 
   it("the source side replays the user's recording without a request, also offline", async () => {
-    const { speech, compute, player, state } = await output({ online: false });
+    const { speech, compute, player, state, store } = await output({ online: false });
     state.recordedViaMic = true;
     state.recordedPath = "recordings/ASRAudio1.wav";
-    const { files } = await import("../../platform/files");
-    await files().write(state.recordedPath, wavFile(new Uint8Array(4), { sampleRate: 16000, channels: 1 }));
+    await store.write(state.recordedPath, wavFile(new Uint8Array(4), { sampleRate: 16000, channels: 1 }));
     await speech.playStopTTSOutput(true);
     await settle();
     expect(compute.calls).toHaveLength(0);
@@ -524,11 +521,10 @@ describe("share", () => {
   });
 
   it("the source side shares the user's recording", async () => {
-    const { speech, share, state, compute } = await output();
+    const { speech, share, state, compute, store } = await output();
     state.recordedViaMic = true;
     state.recordedPath = "recordings/ASRAudio5.wav";
-    const { files } = await import("../../platform/files");
-    await files().write(state.recordedPath, new Uint8Array(8));
+    await store.write(state.recordedPath, new Uint8Array(8));
     await speech.shareAudioFile(true);
     expect(compute.calls).toHaveLength(0);
     expect(share.requests[0]?.files[0]?.name).toBe("ASRAudio5.wav");

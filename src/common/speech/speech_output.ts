@@ -28,6 +28,7 @@ import { audioPlayers, type AudioPlayer, type PlayerPort, type PlayerState } fro
 import { shareSheet, type SharePort } from "../../platform/share";
 import type { StorageBox } from "../../platform/storage/types";
 import { createTTSAudioFIle, readAudioFile } from "../../utils/audio_files";
+import { files, type FilesPort } from "../../platform/files";
 import { samplesForWidth, WaveformStyle } from "../../utils/waveform_style";
 import type { ComputeClient } from "../../services/compute_endpoint";
 import type { WaveformPlayer } from "./waveform_player";
@@ -87,6 +88,8 @@ export interface SpeechOutputServices {
 export interface SpeechOutputPorts {
   readonly players: () => PlayerPort;
   readonly share: () => SharePort;
+  /** The documents directory the audio defaults below store in and read from. */
+  readonly files: () => FilesPort;
   readonly writeAudio: (base64: string) => Promise<string>;
   readonly readAudio: (path: string) => Promise<File | undefined>;
 }
@@ -96,8 +99,9 @@ export type SpeechOutputDependencies = SpeechOutputServices & SpeechOutputPorts;
 const platformPorts: Defaults<SpeechOutputPorts> = {
   players: () => audioPlayers,
   share: () => shareSheet,
-  writeAudio: () => createTTSAudioFIle,
-  readAudio: () => readAudioFile,
+  files: () => files,
+  writeAudio: (ports) => (base64) => createTTSAudioFIle(base64, ports.files()),
+  readAudio: (ports) => (path) => readAudioFile(path, ports.files()),
 };
 
 type Side = "source" | "target";

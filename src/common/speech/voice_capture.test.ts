@@ -3,6 +3,7 @@ import { MicButtonStatus } from "../../enums/mic_button_status";
 import { tunables } from "../../config/tunables";
 import { t } from "../../i18n/locale_settings";
 import type { JsonValue } from "../../models/json_shape";
+import { MemoryFiles } from "../../platform/files/memory";
 import { FakeMicrophone } from "../../platform/microphone/fake";
 import { Box } from "../../platform/storage/box";
 import { FakeVibration } from "../../platform/vibration/fake";
@@ -41,7 +42,8 @@ interface TestOwner extends VoiceCaptureOwner {
   resets: number;
 }
 
-async function setup(options: { streaming?: boolean; permission?: boolean } = {}) {
+/** `store`: the capture records with its own recorder into this store, from its microphone. */
+async function setup(options: { streaming?: boolean; permission?: boolean; store?: MemoryFiles } = {}) {
   const box = Box.inMemory();
   await box.writeAll({
     is_streaming_preferred: options.streaming ?? false,
@@ -112,7 +114,7 @@ async function setup(options: { streaming?: boolean; permission?: boolean } = {}
       return permission.granted;
     },
     microphone: () => microphone,
-    recorder: () => recorder,
+    ...(options.store === undefined ? { recorder: () => recorder } : { files: () => options.store! }),
     socket: () => socket,
     vibration: () => vibration,
     box: () => box,
@@ -180,6 +182,20 @@ describe("file capture", () => {
     expect(s.owner.recordedPath).toBe("recordings/ASRAudio1.wav");
     expect(s.owner.recordedViaMic).toBe(true);
     expect(s.vibration.calls).toEqual(["cancel", "vibrate 130", "cancel", "vibrate 130"]);
+  });
+
+  it("without a recorder given, its own records from the given microphone into the given files", async () => {
+    const store = new MemoryFiles();
+    const s = await setup({ store });
+    await s.tap(true);
+    s.microphone.speak(Int16Array.of(5, -6));
+    await vi.advanceTimersByTimeAsync(1_000);
+    await s.tap(false);
+    const wav = readWav(Uint8Array.from(atob(s.requests[0] ?? ""), (c) => c.charCodeAt(0)));
+    expect(wav.sampleRate).toBe(8000);
+    expect(wav.samples).toEqual([Int16Array.of(5, -6), Int16Array.of(5, -6)]);
+    expect(s.owner.recordedPath).toMatch(/^recordings\/ASRAudio\d+\.wav$/);
+    expect(await store.exists(s.owner.recordedPath)).toBe(true);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import {
 } from "../../platform/microphone";
 import { clock, type Cancel, type ClockPort } from "../../platform/clock";
 import { bytesToBase64 } from "../../platform/files/base64";
+import { files, type FilesPort } from "../../platform/files";
 import type { StorageBox } from "../../platform/storage/types";
 import { vibration, type VibrationPort } from "../../platform/vibration";
 import type { SocketIOClient } from "../../services/socket_io_client";
@@ -119,6 +120,8 @@ export interface VoiceCapturePorts {
   readonly microphone: () => MicrophonePort;
   readonly recorder: () => RecorderPort;
   readonly vibration: () => VibrationPort;
+  /** The documents directory of the recorder and of the audio defaults below. */
+  readonly files: () => FilesPort;
   /** The stopwatch, the recording limit and the wait for a final result. */
   readonly clock: ClockPort;
   readonly saveStream: (bytes: Uint8Array, sampleRate: number) => Promise<string>;
@@ -132,12 +135,13 @@ export type VoiceCaptureDependencies = VoiceCaptureServices & VoiceCapturePorts;
 const platformPorts: Defaults<VoiceCapturePorts> = {
   requestPermission: () => () => PermissionHandler.requestPermissions(),
   microphone: () => microphone,
-  recorder: () => () => new VoiceRecorder(),
+  recorder: (ports) => () => new VoiceRecorder({ microphone: ports.microphone, files: ports.files }),
   vibration: () => vibration,
+  files: () => files,
   clock: () => clock(),
-  saveStream: () => saveStreamAudioToFile,
-  readFile: () => readAudioFile,
-  writeAudio: () => createTTSAudioFIle,
+  saveStream: (ports) => (bytes, rate) => saveStreamAudioToFile(bytes, rate, ports.files()),
+  readFile: (ports) => (path) => readAudioFile(path, ports.files()),
+  writeAudio: (ports) => (base64) => createTTSAudioFIle(base64, ports.files()),
 };
 
 interface Capture {

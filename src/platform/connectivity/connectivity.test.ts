@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { isNetworkConnected } from "../../utils/network";
 import { createBrowserConnectivity, type ConnectivityEnvironment } from "./browser";
 import { FakeConnectivity } from "./fake";
-import { useConnectivityForTests } from "./index";
 import { isCellularKind, isConnectedKind, kindFrom } from "./kind";
 import type { ConnectionKind } from "./types";
 
@@ -94,8 +93,6 @@ describe("browser adapter's change stream", () => {
 });
 
 describe("isNetworkConnected", () => {
-  afterEach(() => useConnectivityForTests(undefined));
-
   it.each([
     ["wifi", true],
     ["cellular", true],
@@ -103,7 +100,6 @@ describe("isNetworkConnected", () => {
     ["ethernet", true],
     ["none", false],
   ] as const)("on %s: %s", async (kind, expected) => {
-    useConnectivityForTests(new FakeConnectivity(kind));
-    await expect(isNetworkConnected()).resolves.toBe(expected);
+    await expect(isNetworkConnected(new FakeConnectivity(kind))).resolves.toBe(expected);
   });
 });

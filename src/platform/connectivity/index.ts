@@ -4,13 +4,7 @@ import type { ConnectivityPort } from "./types";
 export type { ConnectionKind, ConnectivityPort, Unsubscribe } from "./types";
 export { isCellularKind, isConnectedKind } from "./kind";
 
-let current: ConnectivityPort = browserConnectivity;
-
+/** The browser's link: the default of every helper that takes the port (tests pass fakes). */
 export function connectivity(): ConnectivityPort {
-  return current;
-}
-
-/** For tests: use the given port instead of the browser's (undefined puts the browser's back). */
-export function useConnectivityForTests(port: ConnectivityPort | undefined): void {
-  current = port ?? browserConnectivity;
+  return browserConnectivity;
 }

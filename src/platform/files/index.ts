@@ -8,7 +8,10 @@ const hasPrivateFileSystem = (): boolean => typeof globalThis.navigator?.storage
 
 let current: FilesPort | undefined;
 
-/** The app's documents directory: the private file system, or memory where the browser has none. */
+/**
+ * The app's documents directory: the private file system, or memory where the browser has none.
+ * The default of every helper that takes the port (tests pass their own store).
+ */
 export function files(): FilesPort {
   if (current === undefined) {
     if (hasPrivateFileSystem()) current = opfsFiles;
@@ -18,9 +21,4 @@ export function files(): FilesPort {
     }
   }
   return current;
-}
-
-/** For tests: use the given port (undefined chooses again on next use). */
-export function useFilesForTests(port: FilesPort | undefined): void {
-  current = port;
 }

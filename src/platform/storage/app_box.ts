@@ -24,8 +24,3 @@ export function appBox(): StorageBox {
   if (opened === undefined) throw new Error("the storage box is not open yet");
   return opened;
 }
-
-/** For tests: use the given box as the app's box. */
-export function useBoxForTests(box: StorageBox): void {
-  opened = box;
-}

@@ -10,7 +10,6 @@ import { t } from "../../../i18n/locale_settings";
 import type { JsonObject } from "../../../models/json_shape";
 import { TaskSequenceResponse } from "../../../models/task_sequence_response";
 import { bytesToBase64 } from "../../../platform/files/base64";
-import { files, useFilesForTests } from "../../../platform/files";
 import { MemoryFiles } from "../../../platform/files/memory";
 import { FakeMicrophone } from "../../../platform/microphone/fake";
 import { FakePlayerPort, type FakeAudioPlayer } from "../../../platform/player/fake";
@@ -23,15 +22,16 @@ import { ConversationController } from "./conversation_controller";
 
 configure({ enforceActions: "always" });
 
+let store: MemoryFiles;
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  useFilesForTests(new MemoryFiles());
+  store = new MemoryFiles();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  useFilesForTests(undefined);
 });
 
 const { source, target } = CurrentlySelectedMic;
@@ -192,6 +192,7 @@ async function conversation(
     for (const listener of linkListeners) listener(kind);
   };
   const c = new ConversationController({
+    files: store,
     computeClient,
     cloudClient: cloud,
     languageModels: holder,
@@ -908,7 +909,7 @@ describe("speakers and share", () => {
     ]);
     expect(s.player.steps.at(-1)).toBe("stop");
     // The recorder's file, as a real capture leaves it.
-    await files().write(s.recorder.path, wavFile(new Uint8Array(3200), { sampleRate: 16000, channels: 2 }));
+    await store.write(s.recorder.path, wavFile(new Uint8Array(3200), { sampleRate: 16000, channels: 2 }));
     s.link.online = false;
     const requests = s.legs.length;
     await s.c.speech.playStopTTSOutput(true);

@@ -134,6 +134,7 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
       writeAudio: deps.writeAudio,
       box: () => this.#box(),
       showMessage: (text) => this.#message(text),
+      files: () => deps.files,
       ...deps.capture,
     });
     this.speech = screenSpeechOutput(
@@ -146,6 +147,7 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
         configuration: () => this.#holder()._taskSequenceResponse,
         isNetworkConnected: deps.isNetworkConnected,
         showMessage: (text) => this.#message(text),
+        files: () => deps.files,
         ...deps.speech,
       },
       {

@@ -17,7 +17,6 @@ import { wholeImage, type CropArea } from "../../../platform/image/types";
 import { t } from "../../../i18n/locale_settings";
 import { Box } from "../../../platform/storage/box";
 import { bytesToBase64 } from "../../../platform/files/base64";
-import { useFilesForTests } from "../../../platform/files";
 import { MemoryFiles } from "../../../platform/files/memory";
 import { FakePlayerPort } from "../../../platform/player/fake";
 import { FakeShare } from "../../../platform/share/fake";
@@ -32,14 +31,15 @@ import { OcrTranslateController, type OcrClient } from "./ocr_translate_controll
 
 configure({ enforceActions: "always" });
 
+let store: MemoryFiles;
+
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  useFilesForTests(new MemoryFiles());
+  store = new MemoryFiles();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  useFilesForTests(undefined);
 });
 
 const wavBase64 = bytesToBase64(wavFile(new Uint8Array(16), { sampleRate: 16000, channels: 1 }));
@@ -127,6 +127,7 @@ async function screen(setup: Setup = {}) {
   const cropped: PreparedImage[] = [];
   const players = new FakePlayerPort();
   const c = new OcrTranslateController({
+    files: store,
     computeClient: compute,
     ocrClient: ocr,
     socketClient: { disconnect },
@@ -283,7 +284,8 @@ describe("capture and recognition", () => {
     const { c, cropped, compressed, messages } = await screen({
       picked,
       ocr: [{ text: "text" }],
-      prepareImage: (file) => prepareImage(file, tunables.imageDecodeMaxPixels, () => Promise.resolve(decoded)),
+      prepareImage: (file) =>
+        prepareImage(file, tunables.imageDecodeMaxPixels, () => Promise.resolve(decoded)),
     });
     await c.takeProof("gallery");
     expect(cropped).toEqual([decoded]);
@@ -548,7 +550,7 @@ describe("lifecycle", () => {
     await c.getComputeResponseASRTrans();
     expect(vi.getTimerCount()).toBe(1);
 
-    const cropping = new OcrTranslateController({ cropImage: undefined });
+    const cropping = new OcrTranslateController({ files: store, cropImage: undefined });
     const opened = cropping.imageCropper.open(prepared);
     cropping.onClose();
     expect(await opened).toBeUndefined();

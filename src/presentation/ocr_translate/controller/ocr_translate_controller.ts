@@ -151,6 +151,7 @@ export class OcrTranslateController implements Lifecycle, FeedbackRecordHolder {
       configuration: () => this.#holder()._taskSequenceResponse,
       isNetworkConnected: deps.isNetworkConnected,
       showMessage: (text) => this.#message(text),
+      files: () => deps.files,
       ...deps.speech,
     });
     this.#source = new SourceTextField({

@@ -9,7 +9,6 @@ import { t } from "../../../i18n/locale_settings";
 import type { JsonObject } from "../../../models/json_shape";
 import { TaskSequenceResponse } from "../../../models/task_sequence_response";
 import { bytesToBase64 } from "../../../platform/files/base64";
-import { useFilesForTests } from "../../../platform/files";
 import { MemoryFiles } from "../../../platform/files/memory";
 import { FakeMicrophone } from "../../../platform/microphone/fake";
 import { FakePlayerPort, type FakeAudioPlayer } from "../../../platform/player/fake";
@@ -23,15 +22,16 @@ import { VoiceTextTranslateController } from "./voice_text_translate_controller"
 
 configure({ enforceActions: "always" });
 
+let store: MemoryFiles;
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  useFilesForTests(new MemoryFiles());
+  store = new MemoryFiles();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  useFilesForTests(undefined);
 });
 
 const recording = bytesToBase64(wavFile(new Uint8Array(3200), { sampleRate: 16000, channels: 2 }));
@@ -120,6 +120,7 @@ async function screen(
   };
   const cleared: string[] = [];
   const c = new VoiceTextTranslateController({
+    files: store,
     computeClient: compute,
     cloudClient: {
       googleTranslationPipeline: (body) => cloud.googleTranslationPipeline(body),
@@ -214,7 +215,7 @@ describe("file capture, tap to request", () => {
 
   it("the source speaker plays the recording without a request; the target synthesises once, then replays", async () => {
     const s = await screen({ compute: [asrAnswer("नमस्ते", "வணக்கம்"), ttsAnswer] });
-    const path = await createTTSAudioFIle(recording);
+    const path = await createTTSAudioFIle(recording, store);
     s.recorder.path = path;
     await s.tap(true);
     await vi.advanceTimersByTimeAsync(3_000);

@@ -138,6 +138,7 @@ export class VoiceTextTranslateController implements Lifecycle, FeedbackRecordHo
       writeAudio: deps.writeAudio,
       box: () => this.#box(),
       showMessage: (text) => this.#message(text),
+      files: () => deps.files,
       ...deps.capture,
     });
     this.speech = screenSpeechOutput(
@@ -150,6 +151,7 @@ export class VoiceTextTranslateController implements Lifecycle, FeedbackRecordHo
         configuration: () => this.#holder()._taskSequenceResponse,
         isNetworkConnected: deps.isNetworkConnected,
         showMessage: (text) => this.#message(text),
+        files: () => deps.files,
         ...deps.speech,
       },
       {
