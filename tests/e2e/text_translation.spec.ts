@@ -379,22 +379,85 @@ test("a loading overlay shown again draws its bars in its first frame, never the
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { overlaySeen: string[] }).overlaySeen = seen;
-    // What each new overlay holds when it enters the page, before any frame has drawn it.
+    // What the overlay holds when it comes to be shown, before any frame has drawn it: whether it
+    // enters the page or, kept in it, stops being hidden.
+    const describe = (node: HTMLElement) =>
+      seen.push(
+        `bars ${node.querySelectorAll(".bar-loop").length}, wave ${node.querySelectorAll(".voice-wave:not(.voice-wave--hidden)").length}`,
+      );
+    const isOverlay = (node: Node): node is HTMLElement =>
+      node instanceof HTMLElement && node.classList.contains("loading-overlay");
     new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && node.classList.contains("loading-overlay"))
-            seen.push(
-              `bars ${node.querySelectorAll(".bar-loop").length}, wave ${node.querySelectorAll(".voice-wave:not(.voice-wave--hidden)").length}`,
-            );
-    }).observe(document.body, { childList: true, subtree: true });
+      for (const record of records) {
+        if (record.type === "attributes" && isOverlay(record.target) && !record.target.hidden)
+          describe(record.target);
+        for (const node of record.addedNodes) if (isOverlay(node) && !node.hidden) describe(node);
+      }
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["hidden"],
+    });
   });
   await translateButton(page).click();
   await expect(resultField(page)).not.toHaveValue("");
-  await expect(page.locator(".loading-overlay")).toHaveCount(0);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { overlaySeen: string[] }).overlaySeen)).toEqual([
     "bars 1, wave 0",
   ]);
+});
+
+test("while the answer is on its way the screen beneath takes no touch and no key: Tab cannot reach it", async ({
+  page,
+  standin,
+}) => {
+  await openTextScreen(page, hindiToTamil);
+  await sourceField(page).fill("नमस्ते");
+  standin.override("POST", "/compute/pipeline", {
+    status: 200,
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      pipelineResponse: [{ taskType: "translation", output: [{ source: "नमस्ते", target: "வணக்கம்" }] }],
+    }),
+    delayHeadersMs: 4000,
+  });
+  const overlay = page.getByRole("alertdialog", { name: english.computeCallLoadingText });
+  await translateButton(page).click();
+  await expect(overlay).toBeVisible();
+  const focusInScreen = () =>
+    page.evaluate(() => {
+      const screen = document.querySelector(".route:not([hidden]) .text-screen");
+      const focused = document.activeElement;
+      return (
+        focused !== null && screen?.contains(focused) === true && focused.closest(".loading-overlay") === null
+      );
+    });
+  expect(await focusInScreen()).toBe(false);
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press("Tab");
+    expect(await focusInScreen()).toBe(false);
+  }
+  await page.keyboard.press("Shift+Tab");
+  expect(await focusInScreen()).toBe(false);
+
+  // A touch on the swap button, under the overlay, swaps nothing; a touch on the source field opens no keyboard.
+  const swap = top(page).getByRole("button", { name: swapLabel });
+  for (const control of [swap, sourceField(page)]) {
+    const box = await control.boundingBox();
+    if (box === null) throw new Error("no control to touch");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await expect(sourceButton(page)).toHaveText("Hindi");
+  expect(await focusInScreen()).toBe(false);
+  await expect(overlay).toBeVisible();
+
+  // Once the answer is written the screen is reachable again.
+  await expect(resultField(page)).toHaveValue("வணக்கம்");
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await sourceField(page).focus();
+  expect(await focusInScreen()).toBe(true);
+  standin.override("POST", "/compute/pipeline", null);
 });
 
 test("on a touch screen a control under the finger keeps its resting colour: nothing stays tinted after a tap", async ({
@@ -436,7 +499,7 @@ test("the first loading overlay of a start makes its animation's rules while the
       index?: number,
     ) => number;
     CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      made.push(document.querySelector(".loading-overlay") === null ? "before" : "shown");
+      made.push(document.querySelector(".loading-overlay:not([hidden])") === null ? "before" : "shown");
       return insertRule.call(this, rule, index);
     };
   });

@@ -152,9 +152,14 @@ const LoadingOverlay = observer(function LoadingOverlay({
   readonly controller: TextTranslateController;
   readonly loadingText: string;
 }) {
-  return controller.isLoading ? (
-    <LottieAnimation animationPath={loadingAnimationPath} loadingText={loadingText} />
-  ) : null;
+  // Kept mounted: each translation shows and hides it without adding or removing elements.
+  return (
+    <LottieAnimation
+      animationPath={loadingAnimationPath}
+      loadingText={loadingText}
+      shown={controller.isLoading}
+    />
+  );
 });
 
 /** The text translation screen: languages, the result, and the source panel at the bottom. */
