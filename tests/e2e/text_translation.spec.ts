@@ -425,6 +425,14 @@ test("while the answer is on its way the screen beneath takes no touch and no ke
   const overlay = page.getByRole("alertdialog", { name: english.computeCallLoadingText });
   await translateButton(page).click();
   await expect(overlay).toBeVisible();
+  // The overlay blurs and dims what it covers.
+  const look = await overlay.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { blur: style.backdropFilter, dim: style.backgroundColor };
+  });
+  expect(look.blur).toContain("blur");
+  expect(look.dim).not.toBe("rgba(0, 0, 0, 0)");
+
   const focusInScreen = () =>
     page.evaluate(() => {
       const screen = document.querySelector(".route:not([hidden]) .text-screen");
