@@ -13,7 +13,12 @@ export type { ConnectionKind } from "../platform/connectivity";
  * server answers; an online browser that does not name its link counts as connected.
  */
 export function isNetworkConnected(): Promise<boolean> {
-  return Promise.resolve(isConnectedKind(connectivity().kind()));
+  return Promise.resolve(isNetworkConnectedNow());
+}
+
+/** The same test, answered at once: a tap's request can leave in the tap's own task. */
+export function isNetworkConnectedNow(): boolean {
+  return isConnectedKind(connectivity().kind());
 }
 
 export function currentConnectionKind(): Promise<ConnectionKind> {

@@ -47,7 +47,7 @@ import type { StorageBox } from "../../../platform/storage/types";
 import { GoogleClient } from "../../../services/google_client";
 import { KALVESTAPIClient } from "../../../services/kalvest_api_client";
 import { APIConstants } from "../../../utils/constants/api_constants";
-import { isNetworkConnected } from "../../../utils/network";
+import { isNetworkConnectedNow } from "../../../utils/network";
 import { showDefaultSnackbar } from "../../../utils/snackbar";
 
 export type FeedbackRecord = Readonly<Record<string, unknown>>;
@@ -63,7 +63,8 @@ export interface TextTranslateDependencies {
   readonly cloudClient: () => CloudTranslationClient;
   readonly languageModels: () => LanguageModelController;
   readonly box: () => StorageBox;
-  readonly isNetworkConnected: () => Promise<boolean>;
+  /** Answered at once where it can be, so the tap's request leaves before anything else runs. */
+  readonly isNetworkConnected: () => boolean | Promise<boolean>;
   readonly showMessage: (text: string) => void;
 }
 
@@ -72,7 +73,7 @@ const registeredDependencies: Defaults<TextTranslateDependencies> = {
   cloudClient: () => () => find(GoogleClient),
   languageModels: () => () => find(LanguageModelController),
   box: () => appBox,
-  isNetworkConnected: () => isNetworkConnected,
+  isNetworkConnected: () => isNetworkConnectedNow,
   showMessage: () => showDefaultSnackbar,
 };
 
@@ -235,7 +236,8 @@ export class TextTranslateController {
   /** The translate button: connection, text and languages checked, then the request started. */
   async onTranslateTap(): Promise<void> {
     if (!canTranslateCount(this.sourceTextCharCount)) return;
-    if (!(await this.#dependencies.isNetworkConnected())) {
+    const connected = this.#dependencies.isNetworkConnected();
+    if (!(typeof connected === "boolean" ? connected : await connected)) {
       this.#message(t().errorNoInternetTitle);
       return;
     }
