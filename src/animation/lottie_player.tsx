@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { barLoopOf, playBarLoop, prepareBarLoop, type BarLoop } from "./bar_loop";
 
 interface Props {
@@ -7,8 +7,6 @@ interface Props {
   /** Drawn until the animation runs, and instead of it when it cannot load. */
   readonly fallback: (ready: boolean) => ReactNode;
   readonly className?: string;
-  /** Held still while its overlay is hidden; the bars need nothing, a hidden element does not animate. */
-  readonly paused?: boolean;
 }
 
 /** Only what we rely on of an animation file; anything else is not played. */
@@ -138,14 +136,8 @@ export function preloadAnimation(path: string): void {
 }
 
 /** Plays an animation file in a loop; the player is fetched only for a file the compositor cannot play alone. */
-export function LottiePlayer({ animationPath, fallback, className, paused = false }: Props) {
+export function LottiePlayer({ animationPath, fallback, className }: Props) {
   const host = useRef<HTMLDivElement>(null);
-  // The player's animation, where the player plays the file: its frames run on the main thread.
-  const playerItem = useRef<AnimationItem | undefined>(undefined);
-  const pausedNow = useRef(paused);
-  useLayoutEffect(() => {
-    pausedNow.current = paused;
-  }, [paused]);
   const [ready, setReady] = useState(() => knownBarLoop(animationPath) !== undefined);
 
   // Before the first paint: bars already known are drawn in the same frame as the overlay, so the
@@ -178,11 +170,8 @@ export function LottiePlayer({ animationPath, fallback, className, paused = fals
         if (!shared.inUse) {
           shared.inUse = true;
           container.appendChild(shared.frame);
-          if (pausedNow.current) shared.item.goToAndStop(0, true);
-          else shared.item.goToAndPlay(0, true);
-          playerItem.current = shared.item;
+          shared.item.goToAndPlay(0, true);
           release = () => {
-            playerItem.current = undefined;
             shared.item.pause();
             shared.frame.remove();
             shared.inUse = false;
@@ -191,12 +180,8 @@ export function LottiePlayer({ animationPath, fallback, className, paused = fals
           // Two overlays at once: the second builds its own.
           const [lottie, data] = await Promise.all([loadPlayer(), loadAnimationData(animationPath)]);
           if (cancelled) return;
-          const own = build(lottie, data, container, !pausedNow.current);
-          playerItem.current = own;
-          release = () => {
-            playerItem.current = undefined;
-            own.destroy();
-          };
+          const own = build(lottie, data, container, true);
+          release = () => own.destroy();
         }
         setReady(true);
       } catch (error) {
@@ -209,13 +194,6 @@ export function LottiePlayer({ animationPath, fallback, className, paused = fals
       setReady(false);
     };
   }, [animationPath]);
-
-  useEffect(() => {
-    const item = playerItem.current;
-    if (item === undefined) return;
-    if (paused) item.goToAndStop(0, true);
-    else item.goToAndPlay(0, true);
-  }, [paused]);
 
   return (
     <div className={className}>

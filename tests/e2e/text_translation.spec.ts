@@ -379,30 +379,19 @@ test("a loading overlay shown again draws its bars in its first frame, never the
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { overlaySeen: string[] }).overlaySeen = seen;
-    // What the overlay holds when it comes to be shown, before any frame has drawn it: whether it
-    // enters the page or, kept in it, stops being hidden.
-    const describe = (node: HTMLElement) =>
-      seen.push(
-        `bars ${node.querySelectorAll(".bar-loop").length}, wave ${node.querySelectorAll(".voice-wave:not(.voice-wave--hidden)").length}`,
-      );
-    const isOverlay = (node: Node): node is HTMLElement =>
-      node instanceof HTMLElement && node.classList.contains("loading-overlay");
+    // What each new overlay holds when it enters the page, before any frame has drawn it.
     new MutationObserver((records) => {
-      for (const record of records) {
-        if (record.type === "attributes" && isOverlay(record.target) && !record.target.hidden)
-          describe(record.target);
-        for (const node of record.addedNodes) if (isOverlay(node) && !node.hidden) describe(node);
-      }
-    }).observe(document.body, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ["hidden"],
-    });
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains("loading-overlay"))
+            seen.push(
+              `bars ${node.querySelectorAll(".bar-loop").length}, wave ${node.querySelectorAll(".voice-wave:not(.voice-wave--hidden)").length}`,
+            );
+    }).observe(document.body, { childList: true, subtree: true });
   });
   await translateButton(page).click();
   await expect(resultField(page)).not.toHaveValue("");
-  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.locator(".loading-overlay")).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { overlaySeen: string[] }).overlaySeen)).toEqual([
     "bars 1, wave 0",
   ]);
@@ -507,7 +496,7 @@ test("the first loading overlay of a start makes its animation's rules while the
       index?: number,
     ) => number;
     CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      made.push(document.querySelector(".loading-overlay:not([hidden])") === null ? "before" : "shown");
+      made.push(document.querySelector(".loading-overlay") === null ? "before" : "shown");
       return insertRule.call(this, rule, index);
     };
   });

@@ -152,14 +152,9 @@ const LoadingOverlay = observer(function LoadingOverlay({
   readonly controller: TextTranslateController;
   readonly loadingText: string;
 }) {
-  // Kept mounted: each translation shows and hides it without adding or removing elements.
-  return (
-    <LottieAnimation
-      animationPath={loadingAnimationPath}
-      loadingText={loadingText}
-      shown={controller.isLoading}
-    />
-  );
+  return controller.isLoading ? (
+    <LottieAnimation animationPath={loadingAnimationPath} loadingText={loadingText} />
+  ) : null;
 });
 
 /** The text translation screen: languages, the result, and the source panel at the bottom. */
