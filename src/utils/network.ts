@@ -14,7 +14,12 @@ export type { ConnectionKind } from "../platform/connectivity";
  * server answers; an online browser that does not name its link counts as connected.
  */
 export function isNetworkConnected(port: ConnectivityPort = connectivity()): Promise<boolean> {
-  return Promise.resolve(isConnectedKind(port.kind()));
+  return Promise.resolve(isNetworkConnectedNow(port));
+}
+
+/** The same test, answered at once: a tap's request can leave in the tap's own task. */
+export function isNetworkConnectedNow(port: ConnectivityPort = connectivity()): boolean {
+  return isConnectedKind(port.kind());
 }
 
 export function currentConnectionKind(port: ConnectivityPort = connectivity()): Promise<ConnectionKind> {

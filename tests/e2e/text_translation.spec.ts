@@ -397,6 +397,66 @@ test("a loading overlay shown again draws its bars in its first frame, never the
   ]);
 });
 
+test("while the answer is on its way the screen beneath takes no touch and no key: Tab cannot reach it", async ({
+  page,
+  standin,
+}) => {
+  await openTextScreen(page, hindiToTamil);
+  await sourceField(page).fill("नमस्ते");
+  standin.override("POST", "/compute/pipeline", {
+    status: 200,
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      pipelineResponse: [{ taskType: "translation", output: [{ source: "नमस्ते", target: "வணக்கம்" }] }],
+    }),
+    delayHeadersMs: 4000,
+  });
+  const overlay = page.getByRole("alertdialog", { name: english.computeCallLoadingText });
+  await translateButton(page).click();
+  await expect(overlay).toBeVisible();
+  // The overlay blurs and dims what it covers.
+  const look = await overlay.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { blur: style.backdropFilter, dim: style.backgroundColor };
+  });
+  expect(look.blur).toContain("blur");
+  expect(look.dim).not.toBe("rgba(0, 0, 0, 0)");
+
+  const focusInScreen = () =>
+    page.evaluate(() => {
+      const screen = document.querySelector(".route:not([hidden]) .text-screen");
+      const focused = document.activeElement;
+      return (
+        focused !== null && screen?.contains(focused) === true && focused.closest(".loading-overlay") === null
+      );
+    });
+  expect(await focusInScreen()).toBe(false);
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press("Tab");
+    expect(await focusInScreen()).toBe(false);
+  }
+  await page.keyboard.press("Shift+Tab");
+  expect(await focusInScreen()).toBe(false);
+
+  // A touch on the swap button, under the overlay, swaps nothing; a touch on the source field opens no keyboard.
+  const swap = top(page).getByRole("button", { name: swapLabel });
+  for (const control of [swap, sourceField(page)]) {
+    const box = await control.boundingBox();
+    if (box === null) throw new Error("no control to touch");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await expect(sourceButton(page)).toHaveText("Hindi");
+  expect(await focusInScreen()).toBe(false);
+  await expect(overlay).toBeVisible();
+
+  // Once the answer is written the screen is reachable again.
+  await expect(resultField(page)).toHaveValue("வணக்கம்");
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await sourceField(page).focus();
+  expect(await focusInScreen()).toBe(true);
+  standin.override("POST", "/compute/pipeline", null);
+});
+
 test("on a touch screen a control under the finger keeps its resting colour: nothing stays tinted after a tap", async ({
   page,
 }) => {

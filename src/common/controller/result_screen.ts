@@ -25,7 +25,8 @@ export interface ResultScreenDependencies {
   readonly computeClient: ComputeClient;
   readonly languageModels: LanguageModelController;
   readonly box: StorageBox;
-  readonly isNetworkConnected: () => Promise<boolean>;
+  /** Answered at once where it can be, so a tap's request can leave before anything else runs. */
+  readonly isNetworkConnected: () => boolean | Promise<boolean>;
   readonly showMessage: (text: string) => void;
 }
 

@@ -80,7 +80,7 @@ export interface SpeechOutputServices {
   readonly box: () => StorageBox;
   /** The speech configuration (endpoint and fallback service ids). */
   readonly configuration: () => TaskSequenceResponse | undefined;
-  readonly isNetworkConnected: () => Promise<boolean>;
+  readonly isNetworkConnected: () => boolean | Promise<boolean>;
   readonly showMessage: (text: string) => void;
 }
 

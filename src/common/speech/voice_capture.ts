@@ -238,7 +238,11 @@ export class VoiceCapture {
    */
   async micButtonActions(
     press: boolean,
-    checks: { isConnected: () => Promise<boolean>; languagesChosen: () => boolean; beforeAction: () => void },
+    checks: {
+      isConnected: () => boolean | Promise<boolean>;
+      languagesChosen: () => boolean;
+      beforeAction: () => void;
+    },
   ): Promise<void> {
     if (this.#tapBusy) return;
     this.#tapBusy = true;

@@ -38,9 +38,7 @@ export function chooseServiceId(
   to?: string,
 ): string {
   const stored = storedDefaultServiceId(box, task, from, to);
-  if (stored !== undefined) {
-    console.debug(`${task} service id (stored default): ${stored}`);
-    return stored;
-  }
+  // No debug line here: it runs on every tap's way to its request.
+  if (stored !== undefined) return stored;
   return APIConstants.getTaskTypeServiceID(configuration, task, from, to);
 }

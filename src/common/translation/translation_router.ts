@@ -32,9 +32,7 @@ export function isLangFlagFun(source: string, target: string): 1 | 2 | 3 {
 export type TranslationRoute = 0 | 1 | 2 | 3;
 
 export function translationRouteOf(source: string, target: string): TranslationRoute {
-  const foreign = languageForeignValidation(source, target);
-  console.debug(`foreign language in the pair ${source} -> ${target}: ${String(foreign)}`);
-  return foreign ? isLangFlagFun(source, target) : 0;
+  return languageForeignValidation(source, target) ? isLangFlagFun(source, target) : 0;
 }
 
 export interface TranslationRequest {

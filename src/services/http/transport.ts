@@ -85,9 +85,10 @@ export class HttpTransport {
     const controller = new AbortController();
     const watchdog = new Watchdog(controller);
     const compute = this.options.bounds === "compute";
-    watchdog.startDeadline(compute ? tunables.computeDeadlineMs : tunables.requestDeadlineMs);
     try {
+      // The shorter limit first: the deadline then finds the one timer already due before it.
       watchdog.arm(...headersLimit(this.options));
+      watchdog.startDeadline(compute ? tunables.computeDeadlineMs : tunables.requestDeadlineMs);
       let response: Response;
       try {
         response = await watchdog.race(fetchFn(request.url, { ...init, signal: controller.signal }));

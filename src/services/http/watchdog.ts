@@ -1,13 +1,20 @@
 import type { HttpErrorKind } from "./http_error";
 
+const now = () => performance.now();
+
 /**
  * The time limits of one request: a restartable one (connect, then each body pause) and an
  * overall deadline that runs from sending to the end of the body. When either fires, the request
- * is aborted and the kind kept.
+ * is aborted and the kind kept. Both share one timer: restarting the limit only moves a due time,
+ * and the timer, waking before it, sleeps again for the rest.
  */
 export class Watchdog {
   #timer: ReturnType<typeof setTimeout> | undefined;
-  #deadline: ReturnType<typeof setTimeout> | undefined;
+  /** When the timer wakes; Infinity while none is set. */
+  #wakeAt = Number.POSITIVE_INFINITY;
+  #limitAt = Number.POSITIVE_INFINITY;
+  #limitKind: HttpErrorKind = "connectTimeout";
+  #deadlineAt: number | undefined;
   #fired: HttpErrorKind | undefined;
 
   constructor(private readonly controller: AbortController) {}
@@ -35,27 +42,57 @@ export class Watchdog {
 
   /** (Re)starts the restartable limit; 0 or less means none. */
   arm(ms: number, kind: HttpErrorKind): void {
-    this.disarm();
-    if (!(ms > 0)) return;
-    this.#timer = setTimeout(() => this.#fire(kind), ms);
+    if (!(ms > 0)) {
+      this.disarm();
+      return;
+    }
+    this.#limitAt = now() + ms;
+    this.#limitKind = kind;
+    this.#schedule();
   }
 
   disarm(): void {
-    if (this.#timer !== undefined) clearTimeout(this.#timer);
-    this.#timer = undefined;
+    this.#limitAt = Number.POSITIVE_INFINITY;
   }
 
   /** Starts the overall deadline once; 0 or less means none. */
   startDeadline(ms: number): void {
-    if (this.#deadline !== undefined || !(ms > 0)) return;
-    this.#deadline = setTimeout(() => this.#fire("deadline"), ms);
+    if (this.#deadlineAt !== undefined || !(ms > 0)) return;
+    this.#deadlineAt = now() + ms;
+    this.#schedule();
   }
 
   /** Stops every limit: the request has ended. */
   end(): void {
     this.disarm();
-    if (this.#deadline !== undefined) clearTimeout(this.#deadline);
-    this.#deadline = undefined;
+    this.#deadlineAt = Number.POSITIVE_INFINITY;
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#wakeAt = Number.POSITIVE_INFINITY;
+  }
+
+  #dueAt(): number {
+    return Math.min(this.#limitAt, this.#deadlineAt ?? Number.POSITIVE_INFINITY);
+  }
+
+  /** Sets the timer for the first due time, unless it already wakes at or before it. */
+  #schedule(): void {
+    const due = this.#dueAt();
+    if (due === Number.POSITIVE_INFINITY || this.#wakeAt <= due) return;
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#wakeAt = due;
+    this.#timer = setTimeout(() => this.#wake(), Math.max(0, due - now()));
+  }
+
+  #wake(): void {
+    this.#timer = undefined;
+    this.#wakeAt = Number.POSITIVE_INFINITY;
+    if (this.#fired !== undefined) return;
+    const at = now();
+    const deadline = this.#deadlineAt ?? Number.POSITIVE_INFINITY;
+    if (at >= deadline && deadline <= this.#limitAt) this.#fire("deadline");
+    else if (at >= this.#limitAt) this.#fire(this.#limitKind);
+    else this.#schedule();
   }
 
   #fire(kind: HttpErrorKind): void {

@@ -68,13 +68,14 @@ async function screen(setup: Setup = {}) {
   const compute = new FakeComputeClient(setup.compute);
   const cloud = new FakeCloudClient(setup.cloud);
   const messages: string[] = [];
-  const link = { online: true };
+  // `atOnce`: the browser's answer, given without waiting; otherwise a promise, as another port may give.
+  const link = { online: true, atOnce: false };
   const c = new TextTranslateController({
     computeClient: compute,
     cloudClient: cloud,
     languageModels: holder,
     box,
-    isNetworkConnected: () => Promise.resolve(link.online),
+    isNetworkConnected: () => (link.atOnce ? link.online : Promise.resolve(link.online)),
     showMessage: (text) => messages.push(text),
   });
   c.onInit();
@@ -260,6 +261,25 @@ describe("the translate button", () => {
     expect(s.messages).toEqual(message === undefined ? [] : [message]);
     expect(s.compute.calls.map((call) => taskOf(call.body).input)).toEqual(sent === undefined ? [] : [sent]);
   });
+
+  it.each([
+    { online: true, sent: 1, messages: [] },
+    { online: false, sent: 0, messages: ["No Internet Connection"] },
+  ])(
+    "a link known at once (online $online) is decided before the tap returns",
+    async ({ online, sent, messages }) => {
+      const s = await screen({ compute: [translationAnswer("t")] });
+      Object.assign(s.link, { online, atOnce: true });
+      s.c.onSourceTextChanged("x", 1);
+      const tapped = s.c.onTranslateTap();
+      // Nothing awaited yet: the request has left, or the message is up, in the tap's own call.
+      expect(s.compute.calls).toHaveLength(sent);
+      expect(s.messages).toEqual(messages);
+      await tapped;
+      await settle();
+      expect(s.compute.calls).toHaveLength(sent);
+    },
+  );
 
   it("sends the request within the tap's own task, before the loading state that draws the overlay", async () => {
     vi.useFakeTimers();

@@ -56,6 +56,7 @@ import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
 import type { StorageBox } from "../../../platform/storage/types";
 import { APIConstants } from "../../../utils/constants/api_constants";
+import { isNetworkConnectedNow } from "../../../utils/network";
 
 /** What the controller uses; tests pass fakes, the rest is looked up when used. */
 export interface TextTranslateDependencies extends ResultScreenDependencies {
@@ -65,6 +66,8 @@ export interface TextTranslateDependencies extends ResultScreenDependencies {
 const registeredDependencies: Defaults<TextTranslateDependencies> = {
   ...registeredResultScreen,
   cloudClient: registeredCloudClient,
+  // The browser's answer, at once: the tap's request leaves in the tap's own task.
+  isNetworkConnected: () => isNetworkConnectedNow,
 };
 
 export class TextTranslateController implements Lifecycle, FeedbackRecordHolder {
@@ -196,7 +199,8 @@ export class TextTranslateController implements Lifecycle, FeedbackRecordHolder 
   /** The translate button: connection, text and languages checked, then the request started. */
   async onTranslateTap(): Promise<void> {
     if (!canTranslateCount(this.sourceTextCharCount)) return;
-    if (!(await this.#dependencies.isNetworkConnected())) {
+    const connected = this.#dependencies.isNetworkConnected();
+    if (!(typeof connected === "boolean" ? connected : await connected)) {
       this.#message(t().errorNoInternetTitle);
       return;
     }
