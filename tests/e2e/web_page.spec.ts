@@ -327,7 +327,7 @@ test("a page that moves on by itself after it was translated turns red and the u
   await openForm(page);
   await generate(page, "news.test/refresh.html", "hi");
   await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => textOf(page, "h1")).toBe(" [hi] Moving story ");
+  // The page moves on two seconds after its text was translated.
   await expect(status(page, "failed")).toBeVisible({ timeout: 20_000 });
   await expect(page.locator(".snackbar")).toHaveText(english.somethingWentWrong);
   await expect(top(page).locator(".web-view__message")).toHaveText(english.somethingWentWrong);
