@@ -1,11 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 import { createRequire } from "node:module";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { findChromium, quietChromiumFlags } from "../../scripts/find_chromium.mjs";
 import { AppLocale } from "../../src/i18n/app_locale";
 import { LocaleSettings } from "../../src/i18n/locale_settings";
 import { startAsReturningUser } from "./box";
+import { fakeMicrophone } from "./fake_microphone";
 import { expect, test } from "./fixtures";
 
 const texts = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined });
@@ -15,26 +14,9 @@ const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
 const top = (page: Page) => page.locator(".route:not([hidden])");
 
-const microphoneFile = join(
-  fileURLToPath(new URL("../..", import.meta.url)),
-  "tests/fixtures/speech-en-16k.wav",
-);
-
 // axe goes in as an inline script, which the app's own policy rightly refuses. The fake microphone
 // lets the voice screen be checked while it records.
-test.use({
-  bypassCSP: true,
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...quietChromiumFlags,
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-audio-capture=${microphoneFile}`,
-    ],
-  },
-  permissions: ["microphone"],
-});
+test.use({ bypassCSP: true, ...fakeMicrophone() });
 
 interface Finding {
   readonly rule: string;

@@ -3,26 +3,14 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { readWav } from "../../src/platform/audio/wav";
-import { findChromium, quietChromiumFlags } from "../../scripts/find_chromium.mjs";
+import { fakeMicrophone } from "./fake_microphone";
 import { serveCheckPage, type CheckPageServer } from "./check_page";
 import type { RecorderPageResult, RecorderWindow } from "./pages/recorder_page";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
-const microphoneFile = join(root, "tests/fixtures/speech-en-48k.wav");
 const referenceFile = join(root, "tests/fixtures/speech-en-16k.wav");
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...quietChromiumFlags,
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-audio-capture=${microphoneFile}`,
-    ],
-  },
-  permissions: ["microphone"],
-});
+test.use(fakeMicrophone("speech-en-48k.wav"));
 test.describe.configure({ mode: "serial" });
 
 let server: CheckPageServer;

@@ -1,30 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { AppLocale } from "../../src/i18n/app_locale";
 import { LocaleSettings } from "../../src/i18n/locale_settings";
-import { findChromium, quietChromiumFlags } from "../../scripts/find_chromium.mjs";
 import { startAsReturningUser } from "./box";
+import { fakeMicrophone } from "./fake_microphone";
 import { expect, test } from "./fixtures";
 
 const english = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined }).textsOf(
   AppLocale.en,
 );
-const root = fileURLToPath(new URL("../..", import.meta.url));
 const shots = process.env.SHOTS_DIR;
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...quietChromiumFlags,
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-audio-capture=${join(root, "tests/fixtures/speech-en-16k.wav")}`,
-    ],
-  },
-  permissions: ["microphone"],
-});
+test.use(fakeMicrophone());
 
 const top = (page: Page) => page.locator(".route:not([hidden])");
 

@@ -1,31 +1,17 @@
 import type { Page } from "@playwright/test";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { RecordedRequest, Standin } from "../../standin/types";
 import { AppLocale } from "../../src/i18n/app_locale";
 import { LocaleSettings } from "../../src/i18n/locale_settings";
 import { readWav } from "../../src/platform/audio/wav";
-import { findChromium, quietChromiumFlags } from "../../scripts/find_chromium.mjs";
 import { startAsReturningUser } from "./box";
+import { fakeMicrophone } from "./fake_microphone";
 import { expect, test } from "./fixtures";
 
 const texts = new LocaleSettings({ preferred: () => [], onChange: () => () => undefined });
 const english = texts.textsOf(AppLocale.en);
 const urdu = texts.textsOf(AppLocale.ur);
-const root = fileURLToPath(new URL("../..", import.meta.url));
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...quietChromiumFlags,
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-audio-capture=${join(root, "tests/fixtures/speech-en-16k.wav")}`,
-    ],
-  },
-  permissions: ["microphone"],
-});
+test.use(fakeMicrophone());
 
 const top = (page: Page) => page.locator(".route:not([hidden])");
 const sourceField = (page: Page) => top(page).locator('.voice-screen__field[data-side="source"] textarea');
