@@ -1,24 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { startPageAgent } from "./page_agent";
 import { visitOf } from "./page_messages";
-import type { WalkedNode } from "./text_map";
-
-interface FakeNode extends WalkedNode {
-  readonly childNodes: FakeNode[];
-}
-
-const text = (value: string): FakeNode => ({
-  nodeType: 3,
-  nodeName: "#text",
-  nodeValue: value,
-  childNodes: [],
-});
-const el = (name: string, ...children: FakeNode[]): FakeNode => ({
-  nodeType: 1,
-  nodeName: name,
-  nodeValue: null,
-  childNodes: children,
-});
+import { el, text } from "../testing/page_nodes";
 
 type Listener = (event: unknown) => void;
 

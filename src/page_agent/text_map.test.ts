@@ -1,30 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { textsToSend } from "./page_agent";
 import { maxPageTextLength, maxPageTexts, maxPageTotalLength } from "./page_messages";
-import { mapNodesAndText, writeTranslation, type WalkedNode } from "./text_map";
-
-interface FakeNode extends WalkedNode {
-  readonly childNodes: FakeNode[];
-}
-
-const text = (value: string): FakeNode => ({
-  nodeType: 3,
-  nodeName: "#text",
-  nodeValue: value,
-  childNodes: [],
-});
-const el = (name: string, ...children: FakeNode[]): FakeNode => ({
-  nodeType: 1,
-  nodeName: name,
-  nodeValue: null,
-  childNodes: children,
-});
-const comment = (value: string): FakeNode => ({
-  nodeType: 8,
-  nodeName: "#comment",
-  nodeValue: value,
-  childNodes: [],
-});
+import { comment, el, text, type FakeNode } from "../testing/page_nodes";
+import { mapNodesAndText, writeTranslation } from "./text_map";
 
 describe("text map", () => {
   it("collects visible texts once each, in first-seen order, skipping code, forms and blank nodes", () => {

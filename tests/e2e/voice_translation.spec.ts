@@ -16,6 +16,14 @@ test.use(fakeMicrophone());
 const top = (page: Page) => page.locator(".route:not([hidden])");
 const sourceField = (page: Page) => top(page).locator('.voice-screen__field[data-side="source"] textarea');
 const resultField = (page: Page) => top(page).locator('.voice-screen__field[data-side="target"] textarea');
+
+/** Taps the microphone and waits until the capture listens (for a stream: until its socket is up). */
+async function startListening(page: Page): Promise<void> {
+  await mic(page).click();
+  await expect(sourceField(page)).toHaveAttribute("placeholder", english.kListeningHintText, {
+    timeout: 10_000,
+  });
+}
 const mic = (page: Page) => top(page).locator(".mic-button__circle");
 const targetSpeaker = (page: Page) =>
   top(page).locator('.voice-screen__field[data-side="target"] .speaker-button');
@@ -205,10 +213,7 @@ test("leaving the screen during a capture: nothing more reaches the stand-in and
   standin,
 }) => {
   await openVoiceScreen(page, { is_streaming_preferred: true });
-  await mic(page).click();
-  await expect(sourceField(page)).toHaveAttribute("placeholder", english.kListeningHintText, {
-    timeout: 10_000,
-  });
+  await startListening(page);
   await page.waitForTimeout(500);
   await top(page).getByRole("button", { name: "Back" }).click();
   await expect(top(page)).toHaveAttribute("data-route", "/home_route");
@@ -239,10 +244,7 @@ test("stream mode: a server silent after the end marker ends with responseNotRec
   await openVoiceScreen(page, { is_streaming_preferred: true });
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 10_000);
-  await mic(page).click();
-  await expect(sourceField(page)).toHaveAttribute("placeholder", english.kListeningHintText, {
-    timeout: 10_000,
-  });
+  await startListening(page);
   await expect(sourceField(page)).toHaveValue(/\S/, { timeout: 10_000 });
   await page.clock.runFor(1_000);
   await mic(page).click();
@@ -267,10 +269,7 @@ test("stream mode: a connection the server drops while recording ends the captur
   standin,
 }) => {
   await openVoiceScreen(page, { is_streaming_preferred: true });
-  await mic(page).click();
-  await expect(sourceField(page)).toHaveAttribute("placeholder", english.kListeningHintText, {
-    timeout: 10_000,
-  });
+  await startListening(page);
   await expect(sourceField(page)).toHaveValue(/\S/, { timeout: 10_000 });
   standin.dropSockets();
   await expect(top(page).locator(".voice-screen")).toHaveAttribute("data-mic", "released");
@@ -288,10 +287,7 @@ for (const streaming of [true, false]) {
     standin,
   }) => {
     await openVoiceScreen(page, { is_streaming_preferred: streaming });
-    await mic(page).click();
-    await expect(sourceField(page)).toHaveAttribute("placeholder", english.kListeningHintText, {
-      timeout: 10_000,
-    });
+    await startListening(page);
     await expect.poll(() => liveTracks(page)).toEqual([1, 1]);
     await page.waitForTimeout(1_000);
     await context.setOffline(true);

@@ -14,7 +14,7 @@ import { GoogleClient } from "../../services/google_client";
 import { KALVESTAPIClient } from "../../services/kalvest_api_client";
 import { SocketIOClient } from "../../services/socket_io_client";
 import { clearOldRecordings, createTTSAudioFIle } from "../../utils/audio_files";
-import { currentConnectionKind, isNetworkConnected, onConnectivityChanged } from "../../utils/network";
+import { currentConnectionKind, isNetworkConnectedNow, onConnectivityChanged } from "../../utils/network";
 import { showDefaultSnackbar } from "../../utils/snackbar";
 import type { SpeechOutputPorts } from "../speech/speech_output";
 import type { SocketClientPort, VoiceCapturePorts } from "../speech/voice_capture";
@@ -56,7 +56,8 @@ export const registeredResultScreen: Defaults<ResultScreenDependencies> = {
   computeClient: () => find(KALVESTAPIClient),
   languageModels: () => find(LanguageModelController),
   box: appBox,
-  isNetworkConnected: () => isNetworkConnected,
+  // The browser's answer, at once: a tap's request can leave in the tap's own task.
+  isNetworkConnected: () => isNetworkConnectedNow,
   showMessage: () => showDefaultSnackbar,
 };
 

@@ -56,7 +56,6 @@ import { withDefaults, type Defaults } from "../../../framework/with_defaults";
 import { t } from "../../../i18n/locale_settings";
 import type { StorageBox } from "../../../platform/storage/types";
 import { APIConstants } from "../../../utils/constants/api_constants";
-import { isNetworkConnectedNow } from "../../../utils/network";
 
 /** What the controller uses; tests pass fakes, the rest is looked up when used. */
 export interface TextTranslateDependencies extends ResultScreenDependencies {
@@ -66,8 +65,6 @@ export interface TextTranslateDependencies extends ResultScreenDependencies {
 const registeredDependencies: Defaults<TextTranslateDependencies> = {
   ...registeredResultScreen,
   cloudClient: registeredCloudClient,
-  // The browser's answer, at once: the tap's request leaves in the tap's own task.
-  isNetworkConnected: () => isNetworkConnectedNow,
 };
 
 export class TextTranslateController implements Lifecycle, FeedbackRecordHolder {
