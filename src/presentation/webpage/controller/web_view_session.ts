@@ -170,8 +170,7 @@ export class WebViewSession {
       channel: undefined,
       translator: undefined,
       cancelLimit: this.#deps.clock.after(tunables.pageTranslationLimitMs, () => {
-        this.#show(visit, "failed");
-        this.#finish(visit);
+        this.#settle(visit, "failed");
       }),
       cancelSilence: undefined,
     };
@@ -219,8 +218,7 @@ export class WebViewSession {
       visit.textsTaken = true;
       const list = readTexts(data);
       if (list === undefined) {
-        this.#show(visit, "failed");
-        this.#finish(visit);
+        this.#settle(visit, "failed");
       } else this.#translate(visit, list.token, list.texts, list.cut);
     }
   }
@@ -262,8 +260,7 @@ export class WebViewSession {
   #translate(visit: Visit, token: string, texts: readonly string[], cut: boolean): void {
     const language = this.language ?? pageSourceLanguage;
     if (language === pageSourceLanguage) {
-      this.#show(visit, cut ? "failed" : "translated");
-      this.#finish(visit);
+      this.#settle(visit, cut ? "failed" : "translated");
       return;
     }
     let translator: TavrinTranslator;
@@ -271,8 +268,7 @@ export class WebViewSession {
       translator = this.#deps.createTranslator();
     } catch (error) {
       console.debug(`page translation: ${error instanceof Error ? error.message : "no translator"}`);
-      this.#show(visit, "failed");
-      this.#finish(visit);
+      this.#settle(visit, "failed");
       return;
     }
     visit.translator = translator;
@@ -292,14 +288,18 @@ export class WebViewSession {
       .then(
         () => {
           // A page with more text than it may hand over is not shown as translated.
-          this.#show(visit, cut ? "failed" : "translated");
-          this.#finish(visit);
+          this.#settle(visit, cut ? "failed" : "translated");
         },
         () => {
-          this.#show(visit, "failed");
-          this.#finish(visit);
+          this.#settle(visit, "failed");
         },
       );
+  }
+
+  /** The visit ends with this status: nothing of it goes on. */
+  #settle(visit: Visit, status: PageStatus): void {
+    this.#show(visit, status);
+    this.#finish(visit);
   }
 
   /** Sets the status of the page now shown, once. */
