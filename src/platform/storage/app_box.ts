@@ -1,6 +1,6 @@
 import { Box } from "./box";
 import { indexedDbPersistence } from "./indexeddb_persistence";
-import type { BoxPersistence, StorageBox } from "./types";
+import type { BoxPersistence, KeyedPersistence, StorageBox } from "./types";
 
 export const appBoxName = "db_tavrin";
 
@@ -17,6 +17,24 @@ export async function openAppBox(
     opened = Box.inMemory();
   }
   return opened;
+}
+
+export interface AppBoxOpening {
+  /** The one key's value as stored; undefined when absent or when the box cannot be read. */
+  readonly first: Promise<unknown>;
+  readonly box: Promise<StorageBox>;
+}
+
+/**
+ * Opens the app's box with one key read ahead of the rest: its answer arrives before the whole box
+ * is read and decoded, so what needs only that key (the splash) need not wait for the rest.
+ */
+export function openAppBoxReadingFirst(
+  key: string,
+  persistence: KeyedPersistence = indexedDbPersistence(appBoxName),
+): AppBoxOpening {
+  const first = persistence.load(key).catch(() => undefined);
+  return { first, box: openAppBox(persistence) };
 }
 
 /** The box opened at start-up. */

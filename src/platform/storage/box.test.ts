@@ -1,10 +1,10 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
-import { openAppBox } from "./app_box";
+import { openAppBox, openAppBoxReadingFirst } from "./app_box";
 import { Box } from "./box";
 import { indexedDbPersistence } from "./indexeddb_persistence";
 import { BoxKey } from "./box_key";
-import type { BoxPersistence, BoxValue } from "./types";
+import type { BoxPersistence, BoxValue, KeyedPersistence } from "./types";
 
 describe("storage box", () => {
   it.each<[string, { value: BoxValue } | "never written", boolean, unknown]>([
@@ -52,5 +52,25 @@ describe("storage box", () => {
     const box = await openAppBox(broken);
     await box.write("k", "v");
     expect(box.read("k")).toBe("v");
+  });
+
+  it("reads one key ahead of the whole box, from the same store", async () => {
+    const writer = await Box.open(indexedDbPersistence("box-first-key"));
+    await writer.writeAll({ locale: "ta", config: { big: [1, 2, 3] } });
+    const { first, box } = openAppBoxReadingFirst("locale", indexedDbPersistence("box-first-key"));
+    expect(await first).toBe("ta");
+    expect((await box).read("config")).toEqual({ big: [1, 2, 3] });
+  });
+
+  it("an unreadable box gives no first value and a box in memory", async () => {
+    const broken: KeyedPersistence = {
+      loadAll: () => Promise.reject(new Error("blocked")),
+      load: () => Promise.reject(new Error("blocked")),
+      save: () => Promise.resolve(),
+    };
+    const { first, box } = openAppBoxReadingFirst("locale", broken);
+    expect(await first).toBeUndefined();
+    await (await box).write("k", "v");
+    expect((await box).read("k")).toBe("v");
   });
 });

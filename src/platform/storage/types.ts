@@ -20,3 +20,9 @@ export interface BoxPersistence {
   loadAll(): Promise<Array<[string, unknown]>>;
   save(key: string, value: unknown): Promise<void>;
 }
+
+/** A persistence that can also read one value alone. */
+export interface KeyedPersistence extends BoxPersistence {
+  /** The value as stored, undefined when absent. */
+  load(key: string): Promise<unknown>;
+}

@@ -7,8 +7,6 @@ import { AppLocale } from "../../i18n/app_locale";
 import type { AppLocaleCode } from "../../i18n/locale_codes";
 import { LocaleSettings } from "../../i18n/locale_settings";
 import { TranslationContext } from "../../i18n/translation_context";
-import { Box } from "../../platform/storage/box";
-import { BoxKeys } from "../../utils/constants/box_keys";
 import { earlySplashMarkup, storedLocaleCode, type SplashNode } from "./early_splash";
 import { SplashScreen } from "./splash_screen";
 
@@ -57,9 +55,8 @@ describe("the splash painted before the app loads", () => {
     ["an empty code", "", undefined],
     ["a known code", "ta", "ta"],
     ["a code the app reads as English", "hi-IN", "en"],
-  ])("takes its language from the box: %s", (_case, stored, expected) => {
-    const box = Box.inMemory();
-    if (stored !== undefined) void box.write(BoxKeys.preferredAppLocale.name, stored);
-    expect(storedLocaleCode(box)).toBe(expected);
+    ["a value of another kind", 7, undefined],
+  ])("takes its language from the stored value: %s", (_case, stored, expected) => {
+    expect(storedLocaleCode(stored)).toBe(expected);
   });
 });

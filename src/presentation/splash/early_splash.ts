@@ -3,7 +3,6 @@ import { RouteNames } from "../../framework/route_names";
 import { appLocaleCodes, rightToLeftLocaleCodes, type AppLocaleCode } from "../../i18n/locale_codes";
 import { loadedLocaleTable, loadLocaleTexts } from "../../i18n/locale_texts";
 import { textKeyTable } from "../../i18n/text_keys";
-import type { StorageBox } from "../../platform/storage/types";
 import { BoxKeys } from "../../utils/constants/box_keys";
 import { w } from "../../utils/design_scale";
 
@@ -36,9 +35,8 @@ const svgNode = (shape: SvgShape): SplashNode => ({
 });
 
 /** The stored interface language, read as the app reads it (an unknown code is English). */
-export function storedLocaleCode(box: StorageBox): AppLocaleCode | undefined {
-  const stored = BoxKeys.preferredAppLocale.read(box);
-  if (stored === undefined || stored === "") return undefined;
+export function storedLocaleCode(stored: unknown): AppLocaleCode | undefined {
+  if (!BoxKeys.preferredAppLocale.accepts(stored) || stored === "") return undefined;
   return appLocaleCodes.find((code) => code === stored) ?? "en";
 }
 
@@ -106,14 +104,15 @@ export function earlySplash(): EarlySplash | undefined {
 /**
  * Paints the splash screen with plain DOM while the app's own code still loads; the app's first
  * render replaces it. Only a returning user's start has a stored interface language; the first
- * start chooses it with the app and is left to it. Resolves whether it drew.
+ * start chooses it with the app and is left to it. Takes the language's value as the box stores it.
+ * Resolves whether it drew.
  */
 export async function drawEarlySplash(
-  box: StorageBox,
+  storedLocale: unknown,
   root: HTMLElement,
   doc: Document = document,
 ): Promise<boolean> {
-  const code = storedLocaleCode(box);
+  const code = storedLocaleCode(storedLocale);
   if (code === undefined) return false;
   try {
     await loadLocaleTexts(code);
