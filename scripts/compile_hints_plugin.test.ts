@@ -7,7 +7,6 @@ import {
 } from "./compile_hints_plugin";
 
 const chunk = (facts: Partial<ChunkFacts>): ChunkFacts => ({
-  isEntry: false,
   moduleIds: [],
   ...facts,
 });
@@ -20,7 +19,11 @@ describe("wantsEagerCompile", () => {
       chunk({ moduleIds: ["/app/src/a.ts", "/app/src/b.ts", "/app/node_modules/tiny/index.js"] }),
       true,
     ],
-    ["the entry", chunk({ isEntry: true, moduleIds: ["/app/src/main.tsx"] }), false],
+    [
+      "the entry, with the storage library it opens the box with",
+      chunk({ moduleIds: ["/app/src/main.tsx", "/app/src/box.ts", "/app/node_modules/idb-keyval/index.js"] }),
+      true,
+    ],
     [
       "the start-up chunk of our own code",
       chunk({ moduleIds: ["/app/src/startup/app_start.tsx", "/app/src/shell.tsx"] }),

@@ -5,19 +5,18 @@ export const eagerCompileComment = "//# allFunctionsCalledOnLoad";
 
 /** What the plugin reads of a chunk. */
 export interface ChunkFacts {
-  readonly isEntry: boolean;
   readonly moduleIds: readonly string[];
 }
 
 const isLibrary = (id: string) => id.includes("/node_modules/");
 
 /**
- * Whether a chunk is the app's own code past the entry: the start-up code, a screen, its
- * controller, the services it calls. The entry draws the splash, and the libraries (the framework
- * among them) hold much that never runs: compiled whole, they would delay the first screens.
+ * Whether a chunk is mostly the app's own code: the entry that draws the splash, the start-up code,
+ * a screen, its controller, the services it calls. Nearly all of it runs, so compiling it while it
+ * streams in saves the main thread a stop per function. The libraries (the framework among them)
+ * hold much that never runs: compiled whole, they would delay the first screens.
  */
 export function wantsEagerCompile(chunk: ChunkFacts): boolean {
-  if (chunk.isEntry) return false;
   const ours = chunk.moduleIds.filter((id) => !isLibrary(id) && !id.startsWith("\0"));
   return ours.length > 0 && ours.length * 2 >= chunk.moduleIds.length;
 }
