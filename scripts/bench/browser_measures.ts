@@ -93,12 +93,16 @@ export async function firstPageScripts(browser: Browser, origin: string): Promis
   }
 }
 
-/** Marks the moment a page's `.splash-screen` element is in the page, as `window.splashAt`. */
+/**
+ * Marks the moment a page's `.splash-screen` element is in the page, as `window.splashAt`, and
+ * hands it to the bench's `splashMarked` binding where the page has one.
+ */
 const splashWatch = `{
   const observer = new MutationObserver(() => {
     if (document.querySelector(".splash-screen") === null) return;
     window.splashAt = performance.now();
     observer.disconnect();
+    window.splashMarked?.(window.splashAt);
   });
   observer.observe(document, { childList: true, subtree: true });
 }`;
@@ -117,15 +121,27 @@ export async function splashWatchedContext(browser: Browser): Promise<BrowserCon
   return context;
 }
 
-/** From navigation to the splash screen being in the page, where the app's three-second timer starts. */
+/**
+ * From navigation to the splash screen being in the page, where the app's three-second timer starts.
+ * The mark arrives through a binding: polling for it would run Playwright's own page script
+ * (tens of milliseconds at 4x) on the main thread, before the splash whenever the load event
+ * comes first, and time that script with the start.
+ */
 export async function secondStartOnce(context: BrowserContext, url: string): Promise<number> {
   const page = await context.newPage();
+  let timer: NodeJS.Timeout | undefined;
   try {
     await slowDown(context, page);
+    let markedAt: (at: number) => void = () => undefined;
+    const marked = new Promise<number>((resolve, reject) => {
+      markedAt = resolve;
+      timer = setTimeout(() => reject(new Error(`no splash at ${url} within 30 s`)), 30_000);
+    });
+    await page.exposeBinding("splashMarked", (_source, at: unknown) => markedAt(Number(at)));
     await page.goto(url);
-    await page.waitForFunction(() => "splashAt" in window, undefined, { timeout: 30_000 });
-    return await page.evaluate(() => (window as unknown as { splashAt: number }).splashAt);
+    return await marked;
   } finally {
+    clearTimeout(timer);
     await page.close();
   }
 }
