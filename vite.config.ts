@@ -59,7 +59,8 @@ const pageThemeColor: Plugin = {
 
 /**
  * The app's code is fetched and compiled while the small entry paints the splash: a module preload
- * of the start-up chunk and what it imports, run when the entry asks for it.
+ * of the start-up chunk and what it imports, run when the entry asks for it. At low priority, so
+ * the entry and the stylesheet arrive and run first and the splash is not kept waiting behind them.
  */
 function preloadAppStart(): Plugin {
   let base = "/";
@@ -76,7 +77,7 @@ function preloadAppStart(): Plugin {
         const files = startupPreloads(bundle, startupModule);
         return files.map((file) => ({
           tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+          attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `${base}${file}` },
           injectTo: "head" as const,
         }));
       },
