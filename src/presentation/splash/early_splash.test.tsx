@@ -7,18 +7,8 @@ import { AppLocale } from "../../i18n/app_locale";
 import type { AppLocaleCode } from "../../i18n/locale_codes";
 import { LocaleSettings } from "../../i18n/locale_settings";
 import { TranslationContext } from "../../i18n/translation_context";
-import { earlySplashMarkup, storedLocaleCode, type SplashNode } from "./early_splash";
+import { earlySplashMarkup, splashHtml, storedLocaleCode } from "./early_splash";
 import { SplashScreen } from "./splash_screen";
-
-const escapeText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-
-function serialize(item: SplashNode | string): string {
-  if (typeof item === "string") return escapeText(item);
-  const attrs = Object.entries(item.attrs)
-    .map(([name, value]) => ` ${name}="${escapeText(value).replace(/"/g, "&quot;")}"`)
-    .join("");
-  return `<${item.tag}${attrs}>${item.children.map(serialize).join("")}</${item.tag}>`;
-}
 
 /** What the app's root view draws while the splash route is open, in a locale. */
 function appSplash(code: AppLocaleCode): string {
@@ -46,9 +36,16 @@ describe("the splash painted before the app loads", () => {
   it.each<AppLocaleCode>(["en", "hi", "ur", "sat"])(
     "draws in %s the very elements the splash route draws",
     (code) => {
-      expect(sameGradient(serialize(earlySplashMarkup(code)))).toBe(sameGradient(appSplash(code)));
+      expect(sameGradient(splashHtml(earlySplashMarkup(code)))).toBe(sameGradient(appSplash(code)));
     },
   );
+
+  it("writes texts and attribute values as text, never as markup", () => {
+    const title = { tag: "h1", attrs: { title: 'say "hi" & <go>' }, children: ["<b>Tavrin</b> & co"] };
+    expect(splashHtml(title)).toBe(
+      '<h1 title="say &quot;hi&quot; &amp; &lt;go&gt;">&lt;b&gt;Tavrin&lt;/b&gt; &amp; co</h1>',
+    );
+  });
 
   it.each([
     ["nothing stored (the first start)", undefined, undefined],

@@ -9,12 +9,11 @@ import { w } from "../../utils/design_scale";
 /** The side of the splash logo, the same in both drawings. */
 export const splashLogoSize = w(104);
 
-/** An element to draw: HTML, or SVG from the logo's shapes on. */
+/** An element to draw (the page's parser puts the logo's shapes in SVG's namespace). */
 export interface SplashNode {
   readonly tag: string;
   readonly attrs: Readonly<Record<string, string>>;
   readonly children: readonly (SplashNode | string)[];
-  readonly svg?: boolean;
 }
 
 const node = (
@@ -31,7 +30,6 @@ const svgNode = (shape: SvgShape): SplashNode => ({
   tag: shape.tag,
   attrs: shape.attrs,
   children: (shape.children ?? []).map(svgNode),
-  svg: true,
 });
 
 /** The stored interface language, read as the app reads it (an unknown code is English). */
@@ -73,15 +71,15 @@ export function earlySplashMarkup(code: AppLocaleCode): SplashNode {
   );
 }
 
-function build(doc: Document, item: SplashNode | string): Node {
-  if (typeof item === "string") return doc.createTextNode(item);
-  const element =
-    item.svg === true
-      ? doc.createElementNS("http://www.w3.org/2000/svg", item.tag)
-      : doc.createElement(item.tag);
-  for (const [name, value] of Object.entries(item.attrs)) element.setAttribute(name, value);
-  for (const child of item.children) element.append(build(doc, child));
-  return element;
+const escaped = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+/** The drawing as HTML, every text and attribute value escaped: the title is only ever text. */
+export function splashHtml(item: SplashNode | string): string {
+  if (typeof item === "string") return escaped(item);
+  const attrs = Object.entries(item.attrs)
+    .map(([name, value]) => ` ${name}="${escaped(value).replace(/"/g, "&quot;")}"`)
+    .join("");
+  return `<${item.tag}${attrs}>${item.children.map(splashHtml).join("")}</${item.tag}>`;
 }
 
 let drawn: { readonly shownAt: number; readonly column: Element | null } | undefined;
@@ -125,7 +123,10 @@ export async function drawEarlySplash(
   html.dir = rightToLeftLocaleCodes.has(code) ? "rtl" : "ltr";
   // The app's first frame follows the platform's brightness too; a stored choice comes a frame later.
   html.dataset.theme ??= matchMedia("(prefers-color-scheme: dark)").matches ? "dark" : "light";
-  root.append(build(doc, earlySplashMarkup(code)));
+  // One pass of the page's own parser: element by element from script costs several times as much.
+  const template = doc.createElement("template");
+  template.innerHTML = splashHtml(earlySplashMarkup(code));
+  root.append(template.content);
   drawn = { shownAt: performance.now(), column: root.querySelector(".splash-screen__column") };
   return true;
 }
