@@ -10,7 +10,6 @@ import { applyDesignScale } from "./utils/design_scale";
 // The box opens first; the splash needs only its interface language, read ahead of the whole box,
 // so it is drawn before the rest of the box is decoded.
 const { first: storedLocale, box: boxOpening } = openAppBoxReadingFirst(BoxKeys.preferredAppLocale.name);
-applyDesignScale();
 
 /** The entry runs as soon as it has loaded, which may be before the page's body is parsed. */
 function whenParsed(): Promise<void> {
@@ -23,6 +22,8 @@ async function start(): Promise<void> {
   await whenParsed();
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
+  // Set just before the first drawing, so the page restyles once for the scale and the splash.
+  applyDesignScale();
   try {
     await drawEarlySplash(locale, container);
   } catch (error) {
