@@ -327,7 +327,7 @@ test("a page that moves on by itself after it was translated turns red and the u
   await openForm(page);
   await generate(page, "news.test/refresh.html", "hi");
   await expect(status(page, "done")).toBeVisible({ timeout: 20_000 });
-  // The page moves on two seconds after its text was translated.
+  // The page moves on five seconds after its text was translated: time enough to see it done on a loaded machine.
   await expect(status(page, "failed")).toBeVisible({ timeout: 20_000 });
   await expect(page.locator(".snackbar")).toHaveText(english.somethingWentWrong);
   await expect(top(page).locator(".web-view__message")).toHaveText(english.somethingWentWrong);
