@@ -5,6 +5,7 @@ import {
   AnswerTooLargeError,
   HttpError,
   HttpTransport,
+  RequestBuildError,
   withHeaders,
   type FetchFn,
   type RequestInterceptor,
@@ -82,6 +83,36 @@ describe("HttpTransport", () => {
     });
     await expect(stopping.get("/x")).rejects.toBeInstanceOf(HttpError);
     expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  it("a header the browser refuses stops the request as not built; a lost connection stays a connection failure", async () => {
+    // As the browser's fetch does: the request is built, and a bad header refused, before anything leaves.
+    const built: Request[] = [];
+    const fetchFn: FetchFn = (input, init) => {
+      built.push(new Request(input, init));
+      return Promise.resolve(new Response("{}", { headers: { "content-type": "application/json" } }));
+    };
+    const cases: [name: string, value: string, sent: boolean][] = [
+      ["x-key", "  padded value\t", true],
+      ["x-key", "latin é", true],
+      ["bad name", "v", false],
+      ["x-key", "a\r\nInjected: 1", false],
+      ["x-key", "not a byte €", false],
+    ];
+    for (const [name, value, sent] of cases) {
+      built.length = 0;
+      const client = new HttpTransport({ headers: { [name]: value }, fetchFn });
+      const answer = client.post("https://r.test/x", { a: 1 });
+      if (sent) await expect(answer, `${name}: ${value}`).resolves.toMatchObject({ data: {} });
+      else await expect(answer, `${name}: ${value}`).rejects.toBeInstanceOf(RequestBuildError);
+      expect(built.length, `${name}: ${value}`).toBe(sent ? 1 : 0);
+    }
+
+    const offline = new HttpTransport({
+      headers: { "x-key": "v" },
+      fetchFn: () => Promise.reject(new TypeError("Failed to fetch")),
+    });
+    await expect(offline.get("https://r.test/x")).rejects.toMatchObject({ kind: "connection" });
   });
 
   it("a header set by a hook replaces one of the same name in any letter case", () => {

@@ -86,14 +86,16 @@ export class HttpTransport {
     const watchdog = new Watchdog(controller);
     const compute = this.options.bounds === "compute";
     try {
-      // The shorter limit first: the deadline then finds the one timer already due before it.
-      watchdog.arm(...headersLimit(this.options));
-      watchdog.startDeadline(compute ? tunables.computeDeadlineMs : tunables.requestDeadlineMs);
       let response: Response;
       try {
-        response = await watchdog.race(fetchFn(request.url, { ...init, signal: controller.signal }));
+        const sent = fetchFn(request.url, { ...init, signal: controller.signal });
+        // The limits start as the request leaves, not before it. The shorter first: the deadline
+        // then finds the one timer already due before it.
+        watchdog.arm(...headersLimit(this.options));
+        watchdog.startDeadline(compute ? tunables.computeDeadlineMs : tunables.requestDeadlineMs);
+        response = await watchdog.race(sent);
       } catch {
-        throw new HttpError(watchdog.fired ?? "connection");
+        throw sendFailure(request, watchdog.fired);
       } finally {
         watchdog.disarm();
       }
@@ -133,7 +135,19 @@ function intercept(request: OutgoingRequest, interceptors: readonly RequestInter
   return current;
 }
 
-/** Checks address, headers and body before anything is sent. */
+/** Why a request got no answer: a header the browser would not send (so nothing left), else the connection or a limit. */
+function sendFailure(request: OutgoingRequest, fired: HttpErrorKind | undefined): Error {
+  if (fired === undefined) {
+    try {
+      new Headers(Object.entries(request.headers));
+    } catch {
+      return new RequestBuildError("a header name or value is not valid");
+    }
+  }
+  return new HttpError(fired ?? "connection");
+}
+
+/** Checks address and body before anything is sent; the browser checks the headers as it sends. */
 function buildInit(request: OutgoingRequest): RequestInit {
   let url: URL;
   try {
@@ -143,13 +157,9 @@ function buildInit(request: OutgoingRequest): RequestInit {
   }
   if (url.protocol !== "https:" && url.protocol !== "http:")
     throw new RequestBuildError("not an http address");
-  let headers: Headers;
-  try {
-    headers = new Headers(Object.entries(request.headers));
-  } catch {
-    throw new RequestBuildError("a header name or value is not valid");
-  }
-  const init: RequestInit = { method: request.method, headers, redirect: "error" };
+  // A plain map: the browser refuses a bad header itself, and `sendFailure` tells that apart. A
+  // page's first Headers object costs about a millisecond on a slow phone, before its first request.
+  const init: RequestInit = { method: request.method, headers: request.headers, redirect: "error" };
   if (request.body !== undefined) {
     let text: string | undefined;
     try {
