@@ -229,7 +229,9 @@ const sheets = new WeakMap<BarLoop, CSSStyleSheet>();
 function canDraw(): boolean {
   // A made sheet is not an inline style, so the page's style policy allows it.
   if (typeof CSSStyleSheet === "undefined" || !("adoptedStyleSheets" in ShadowRoot.prototype)) return false;
-  return CSS.supports("clip-path", 'path("M0 0H1V1Z")') && CSS.supports("transform", "scale(calc(100cqw / 1px))");
+  return (
+    CSS.supports("clip-path", 'path("M0 0H1V1Z")') && CSS.supports("transform", "scale(calc(100cqw / 1px))")
+  );
 }
 
 function sheetOf(loop: BarLoop): CSSStyleSheet | undefined {
