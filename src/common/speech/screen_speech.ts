@@ -1,11 +1,13 @@
 import type { TextFieldController } from "../controller/text_field_controller";
 import type { FeedbackRecordHolder } from "../controller/feedback_record";
+import type { SpeakingScreenDependencies } from "../controller/result_screen";
 import {
   SpeechOutput,
   type SpeechOutputOwner,
   type SpeechOutputPorts,
   type SpeechOutputServices,
 } from "./speech_output";
+import type { SpeechCloudClient } from "./synthesis";
 
 /** What a result screen shows that its speech output speaks and shares. */
 export interface SpeakingScreen extends FeedbackRecordHolder {
@@ -47,4 +49,31 @@ export function screenSpeechOutput(
     },
     dependencies,
   );
+}
+
+/** What a speaking screen has taken at init that its speech output uses. */
+export type SpeakingScreenServices = Pick<
+  SpeakingScreenDependencies,
+  "computeClient" | "box" | "languageModels"
+> & { readonly cloudClient: SpeechCloudClient };
+
+/**
+ * A screen's own services for its speech output, read at each use from what the screen took at
+ * init, with the ports it was given: the output never looks them up itself.
+ */
+export function screenSpeechServices(
+  taken: () => SpeakingScreenServices,
+  given: Pick<SpeakingScreenDependencies, "isNetworkConnected" | "files" | "speech">,
+  showMessage: (text: string) => void,
+): SpeechOutputServices & Partial<SpeechOutputPorts> {
+  return {
+    computeClient: () => taken().computeClient,
+    cloudClient: () => taken().cloudClient,
+    box: () => taken().box,
+    configuration: () => taken().languageModels._taskSequenceResponse,
+    isNetworkConnected: given.isNetworkConnected,
+    showMessage,
+    files: () => given.files,
+    ...given.speech,
+  };
 }

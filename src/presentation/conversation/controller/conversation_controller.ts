@@ -30,7 +30,7 @@ import {
 } from "../../../common/controller/result_screen";
 import { TakenAtInit } from "../../../common/controller/taken_at_init";
 import { LinkSamplingRate } from "../../../common/speech/link_sampling_rate";
-import { screenSpeechOutput } from "../../../common/speech/screen_speech";
+import { screenSpeechOutput, screenSpeechServices } from "../../../common/speech/screen_speech";
 import type { SpeechCloudClient } from "../../../common/speech/synthesis";
 import { ScreenFeedback } from "../../../common/controller/screen_feedback";
 import { TextFieldController } from "../../../common/controller/text_field_controller";
@@ -140,16 +140,7 @@ export class ConversationController implements Lifecycle, FeedbackRecordHolder {
     this.speech = screenSpeechOutput(
       this,
       () => this.link.samplingRate,
-      {
-        computeClient: () => taken().computeClient,
-        cloudClient: () => taken().cloudClient,
-        box: () => this.#box(),
-        configuration: () => this.#holder()._taskSequenceResponse,
-        isNetworkConnected: deps.isNetworkConnected,
-        showMessage: (text) => this.#message(text),
-        files: () => deps.files,
-        ...deps.speech,
-      },
+      screenSpeechServices(taken, deps, (text) => this.#message(text)),
       {
         playWhenStored: true,
         onSynthesisSettled: (_isTarget, outcome) => this.#onSynthesisSettled(outcome),

@@ -27,7 +27,7 @@ import {
 } from "../../../common/controller/result_screen";
 import { TakenAtInit } from "../../../common/controller/taken_at_init";
 import { LinkSamplingRate } from "../../../common/speech/link_sampling_rate";
-import { screenSpeechOutput } from "../../../common/speech/screen_speech";
+import { screenSpeechOutput, screenSpeechServices } from "../../../common/speech/screen_speech";
 import type { SpeechCloudClient } from "../../../common/speech/synthesis";
 import { ScrollOffsetController } from "../../../common/controller/scroll_offset_controller";
 import { ScreenFeedback } from "../../../common/controller/screen_feedback";
@@ -144,16 +144,7 @@ export class VoiceTextTranslateController implements Lifecycle, FeedbackRecordHo
     this.speech = screenSpeechOutput(
       this,
       () => this.link.samplingRate,
-      {
-        computeClient: () => taken().computeClient,
-        cloudClient: () => taken().cloudClient,
-        box: () => this.#box(),
-        configuration: () => this.#holder()._taskSequenceResponse,
-        isNetworkConnected: deps.isNetworkConnected,
-        showMessage: (text) => this.#message(text),
-        files: () => deps.files,
-        ...deps.speech,
-      },
+      screenSpeechServices(taken, deps, (text) => this.#message(text)),
       {
         recording: {
           isRecordedViaMic: () => this.isRecordedViaMic,
